@@ -1,0 +1,44 @@
+/** Boundaries between the subsystems: who may import whom. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'foundation-stands-alone',
+      comment: 'The foundation and the native bridge call no other subsystem.',
+      severity: 'error',
+      from: { path: '^src/(base_common_module|app_tarnel_native)/' },
+      to: { path: '^src/(tarnelia|base_login_module|im_module)/' },
+    },
+    {
+      name: 'platform-layers-stand-alone',
+      comment: 'Our platform layers know nothing of the app built on them.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(tarnelia|base_login_module|im_module|base_common_module|app_tarnel_native)/' },
+    },
+    {
+      name: 'sign-in-not-into-shell-or-chat',
+      comment: 'Sign-in reaches other screens only through named routes.',
+      severity: 'error',
+      from: { path: '^src/base_login_module/' },
+      to: { path: '^src/(tarnelia|im_module)/' },
+    },
+    {
+      name: 'chat-not-into-shell-or-sign-in',
+      severity: 'error',
+      from: { path: '^src/im_module/' },
+      to: { path: '^src/(tarnelia|base_login_module)/' },
+    },
+    {
+      name: 'no-test-code-in-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/testSetup\\.ts$' },
+      to: { path: '\\.test\\.tsx?$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: 'node_modules' },
+  },
+};

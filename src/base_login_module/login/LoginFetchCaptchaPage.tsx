@@ -1,0 +1,3 @@
+export function LoginFetchCaptchaPage() {
+  return <div data-testid="page-placeholder">/LoginFetchCaptcha</div>;
+}

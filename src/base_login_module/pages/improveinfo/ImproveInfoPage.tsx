@@ -1,0 +1,3 @@
+export function ImproveInfoPage() {
+  return <div data-testid="page-placeholder">/ImproveInfoPage</div>;
+}

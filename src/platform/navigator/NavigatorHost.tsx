@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import { browserHistory, type Navigator, PLNavigator } from './PLNavigator';
+import type { RouteName } from './RouteArgs';
+import type { RouteEntry } from './types';
+
+/** Argument of an overlay route: what to draw over the page below. */
+export interface OverlayArgs {
+  render: (close: (result?: unknown) => void) => ReactNode;
+}
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route entry of the page being rendered. */
+export function useRoute(): RouteEntry {
+  const e = useContext(RouteContext);
+  if (!e) throw new Error('useRoute outside a route');
+  return e;
+}
+
+/** The argument the page was navigated with. */
+export function useRouteArgs<T>(): T {
+  return useRoute().args as T;
+}
+
+export type PageTable = Partial<Record<RouteName, ComponentType>>;
+
+interface Props {
+  pages: PageTable;
+  first: RouteName;
+  navigator?: Navigator;
+  /** Bind the browser address and back button (off in unit tests). */
+  bindHistory?: boolean;
+  fallback?: ReactNode;
+}
+
+/** Pushes an overlay over the current page; resolves with its result. */
+export function showOverlay<R>(
+  render: OverlayArgs['render'],
+  navigator: Navigator = PLNavigator,
+): Promise<R | undefined> {
+  return navigator.push<'/_overlay', R>('/_overlay', { render } satisfies OverlayArgs);
+}
+
+const Overlay = ({ args, navigator }: { args: OverlayArgs; navigator: Navigator }) => (
+  <>{args.render((result) => navigator.back(result))}</>
+);
+
+/**
+ * Draws the stack: every page stays mounted; only the top one is visible, except that an
+ * overlay keeps the page under it visible.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  pages,
+  first,
+  navigator = PLNavigator,
+  bindHistory = true,
+  fallback = null,
+}: Props) {
+  const attached = useRef(false);
+  useEffect(() => {
+    if (attached.current) return;
+    attached.current = true;
+    const history = bindHistory ? browserHistory(() => navigator.browserBack()) : null;
+    navigator.attach(first, undefined, history);
+    return undefined;
+  }, [navigator, first, bindHistory]);
+
+  const stack = navigator.stack;
+  let visibleFrom = stack.length - 1;
+  while (visibleFrom > 0 && stack[visibleFrom].name === '/_overlay') visibleFrom -= 1;
+
+  return (
+    <>
+      {stack.map((entry, i) => {
+        const visible = i >= visibleFrom;
+        const isOverlay = entry.name === '/_overlay';
+        const Page = pages[entry.name];
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: i + 1,
+              visibility: visible ? 'visible' : 'hidden',
+              pointerEvents: isOverlay || visible ? 'auto' : 'none',
+              overflow: 'hidden',
+            }}
+          >
+            <RouteContext.Provider value={entry}>
+              <Suspense fallback={fallback}>
+                {isOverlay ? (
+                  <Overlay args={entry.args as OverlayArgs} navigator={navigator} />
+                ) : Page ? (
+                  <Page />
+                ) : (
+                  <div>{entry.name}</div>
+                )}
+              </Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+});

@@ -1,0 +1,52 @@
+import { DEV_HMAC_SECRET } from '../../../dev/devSettings';
+
+/**
+ * The settings a build is made with. Read from environment variables when the bundle is built;
+ * with none set, the build talks to the local development gateway on its own origin.
+ * An empty `gatewayBaseUrl` means "the origin the app is served from".
+ */
+export interface AppSettings {
+  gatewayBaseUrl: string;
+  hmacSecret: string;
+  uploadUrl: string;
+  imSdkAppId: number;
+  jverifyAppKey: string;
+  umengAndroidKey: string;
+  umengIosKey: string;
+  privacyPolicyUrl: string;
+  userAgreementUrl: string;
+  /** Customer-service page given to the application page by the route table. */
+  applyServiceUrl: string;
+  /** Customer-service page of the identity switch dialog. */
+  identityServiceUrl: string;
+  /** Customer-service page of the counselor account tab. */
+  mineServiceUrl: string;
+  /** Host name of the test gateway; empty means "the host the app is served from". */
+  testGatewayHost: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const pick = (env: Env, key: string, fallback: string): string => {
+  const v = env[key];
+  return v !== undefined && v !== '' ? v : fallback;
+};
+
+/** Builds the settings from an environment; used by the bundler config and the tests. */
+export function buildSettings(env: Env): AppSettings {
+  return {
+    gatewayBaseUrl: pick(env, 'GATEWAY_BASE_URL', ''),
+    hmacSecret: pick(env, 'GATEWAY_HMAC_SECRET', DEV_HMAC_SECRET),
+    uploadUrl: pick(env, 'UPLOAD_URL', '/joint/file/upload'),
+    imSdkAppId: Number(pick(env, 'IM_SDK_APP_ID', '1400000001')),
+    jverifyAppKey: pick(env, 'JVERIFY_APP_KEY', '5e2c9a0b4f7d1e3a8c6b2d0f'),
+    umengAndroidKey: pick(env, 'UMENG_ANDROID_KEY', '64a0c1e2f3b4a5d6e7f80912'),
+    umengIosKey: pick(env, 'UMENG_IOS_KEY', '64a0c1e2f3b4a5d6e7f80913'),
+    privacyPolicyUrl: pick(env, 'PRIVACY_POLICY_URL', '/static/docs/lzyszc.htm'),
+    userAgreementUrl: pick(env, 'USER_AGREEMENT_URL', '/static/docs/lzyhxy.htm'),
+    applyServiceUrl: pick(env, 'APPLY_SERVICE_URL', '/static/docs/kefu_apply.htm'),
+    identityServiceUrl: pick(env, 'IDENTITY_SERVICE_URL', '/static/docs/kefu_identity.htm'),
+    mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
+    testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
+  };
+}

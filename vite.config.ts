@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { buildSettings } from './src/tarnelia/config/buildSettings';
+
+// Every setting of the build comes from the environment at build time (see README).
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+  },
+  resolve: { alias: { '@': '/src' } },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
+});

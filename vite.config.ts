@@ -5,6 +5,8 @@ import { buildSettings } from './src/tarnelia/config/buildSettings';
 // Every setting of the build comes from the environment at build time (see README).
 export default defineConfig({
   plugins: [react()],
+  // res/ holds the app's own pictures and animations, served at /res/.
+  publicDir: 'public',
   define: {
     __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
   },

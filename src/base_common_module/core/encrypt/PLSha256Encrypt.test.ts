@@ -1,0 +1,36 @@
+import { createHash, createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { PLSha256Encrypt } from './PLSha256Encrypt';
+
+describe('PLSha256Encrypt', () => {
+  it('digest of the empty body is the digest of zero bytes', () => {
+    expect(PLSha256Encrypt.encryptSHA256Data('')).toBe('SHA-256=47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=');
+  });
+
+  it.each(['{"phone":"13800000001"}', '{"nickName":"林小舟"}', 'a'.repeat(1000), '😀'])(
+    'digest of %s matches an independent SHA-256 over its UTF-8 bytes',
+    (text) => {
+      const expected = `SHA-256=${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+      expect(PLSha256Encrypt.encryptSHA256Data(text)).toBe(expected);
+    },
+  );
+
+  it('signature over a fixed date and digest under a fixed secret matches an independent HMAC', () => {
+    const secret = 'Ab3dEf6hIj9kLm2nOp5qRs8tUv1wXy4z';
+    const text = 'x-date: Thu, 05 Mar 2026 08:09:07 GMT\ndigest: SHA-256=47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+    const expected = createHmac('sha256', secret).update(text, 'utf8').digest('base64');
+    expect(PLSha256Encrypt.encryptHMACSHA256Data(text, secret)).toBe(expected);
+  });
+
+  it('matches the RFC 4231 test case 2 (key "Jefe")', () => {
+    // 5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843 in Base64
+    expect(PLSha256Encrypt.encryptHMACSHA256Data('what do ya want for nothing?', 'Jefe')).toBe(
+      'W9zBRr9gdU5qBCQmCJV1x1oAPwidJzmDnexYuWTsOEM=',
+    );
+  });
+
+  it('keys with the UTF-8 bytes of a non-ASCII key', () => {
+    const expected = createHmac('sha256', Buffer.from('密钥', 'utf8')).update('x', 'utf8').digest('base64');
+    expect(PLSha256Encrypt.encryptHMACSHA256Data('x', '密钥')).toBe(expected);
+  });
+});

@@ -37,6 +37,24 @@ export const HOST_METHODS = [
 
 export type HostMethod = (typeof HOST_METHODS)[number];
 
+/** Device model and system version, as the usage events need them. */
+export interface DeviceInfo {
+  /** Android: the maker's brand; iOS: "Apple". */
+  brand: string;
+  /** Android: the model name; iOS: the device kind. */
+  model: string;
+  /** The hardware machine identifier (iOS "iPhone14,2"; Android repeats the model). */
+  machine: string;
+  /** Android: the system release text; iOS: the system version. */
+  osVersion: string;
+}
+
+/** The device's system proxy. */
+export interface SystemProxy {
+  host: string;
+  port: number;
+}
+
 /** Name of the host's event stream. */
 export const HOST_EVENT_CHANNEL = 'com.pellumars.tarnelia/EventReminder';
 
@@ -52,11 +70,11 @@ export interface NativeHost {
   /** The app's version name from the package information. */
   appVersion(): Promise<string>;
   /** Device model and system version, as the usage events need them. */
-  deviceInfo(): Promise<{ brand: string; model: string; machine: string; osVersion: string }>;
+  deviceInfo(): Promise<DeviceInfo>;
   /** An Android manifest meta-data entry (e.g. "MARKET_CHANNEL"). */
   readMetaData(key: string): Promise<string | undefined>;
   /** The device's system proxy, when one is set. */
-  systemProxy(): Promise<{ host: string; port: number } | undefined>;
+  systemProxy(): Promise<SystemProxy | undefined>;
   /** Ends the app (iOS) or leaves it through the system back navigation (Android). */
   exitApp(): void;
 }

@@ -90,7 +90,12 @@ export class LocalHost implements NativeHost {
     this.answers = { ...this.seeded };
   }
 
-  /** Chooses what one method answers from now on until `reset`. */
+  /**
+   * Chooses what one method answers from now on until `reset`: a value, a function of the
+   * call's argument (its result, awaited, is the answer), or `{ error }` for a failure.
+   */
+  setAnswer(method: HostMethod | LocalHostQuery, answer: (arg: unknown) => unknown): void;
+  setAnswer(method: HostMethod | LocalHostQuery, answer: LocalAnswer): void;
   setAnswer(method: HostMethod | LocalHostQuery, answer: LocalAnswer): void {
     this.answers[method] = answer;
   }

@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../clock/FakeClock';
+import type { HttpRequest } from './types';
+import { browserHeaders, WebTransport } from './WebTransport';
+
+const request = (over: Partial<HttpRequest> = {}): HttpRequest => ({
+  method: 'POST',
+  url: 'http://gw.local/appTrace/actionInfo/add',
+  headers: [
+    ['accept', '*/*'],
+    ['x-date', 'Thu, 01 Jan 2026 00:00:00 GMT'],
+    ['digest', 'SHA-256=abc'],
+    ['proxy-authorization', 'hmac username="u"'],
+    ['Content-type', 'application/json'],
+    ['userId', '-1'],
+  ],
+  body: '{"a":1}',
+  connectTimeoutMs: 20000,
+  receiveTimeoutMs: 20000,
+  ...over,
+});
+
+/** A fetch whose answer head and body the test releases by hand. */
+function controlledFetch() {
+  let sendHead: (r: Response) => void = () => undefined;
+  let sendBody: (t: string) => void = () => undefined;
+  let failHead: (e: unknown) => void = () => undefined;
+  const seen: { url: string; init: RequestInit }[] = [];
+  const fetchFn = vi.fn((url: string, init: RequestInit) => {
+    seen.push({ url, init });
+    return new Promise<Response>((resolve, reject) => {
+      failHead = reject;
+      sendHead = resolve;
+    });
+  });
+  const head = (status: number, statusText = '') =>
+    ({
+      status,
+      statusText,
+      text: () => new Promise<string>((r) => (sendBody = r)),
+    }) as unknown as Response;
+  return {
+    fetchFn,
+    seen,
+    head: (status: number, statusText?: string) => sendHead(head(status, statusText)),
+    body: (t: string) => sendBody(t),
+    fail: (e: unknown) => failHead(e),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('browserHeaders', () => {
+  it('renames only proxy-authorization, in its place, keeping every other name and value', () => {
+    expect(browserHeaders(request().headers)).toEqual([
+      ['accept', '*/*'],
+      ['x-date', 'Thu, 01 Jan 2026 00:00:00 GMT'],
+      ['digest', 'SHA-256=abc'],
+      ['authorization', 'hmac username="u"'],
+      ['Content-type', 'application/json'],
+      ['userId', '-1'],
+    ]);
+  });
+
+  it.each(['Proxy-Authorization', 'PROXY-AUTHORIZATION'])('matches %s regardless of case', (name) => {
+    expect(browserHeaders([[name, 'v']])).toEqual([['authorization', 'v']]);
+  });
+});
+
+describe('WebTransport.send', () => {
+  it('sends method, address, ordered headers and the exact body; decodes a JSON answer', async () => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const p = new WebTransport({ clock: new FakeClock() }).send(request());
+    f.head(200, 'OK');
+    await settle();
+    f.body('{"code":20000,"data":{"x":1}}');
+    expect(await p).toEqual({
+      status: 200,
+      statusText: 'OK',
+      text: '{"code":20000,"data":{"x":1}}',
+      json: { code: 20000, data: { x: 1 } },
+    });
+    const { url, init } = f.seen[0];
+    expect(url).toBe('http://gw.local/appTrace/actionInfo/add');
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('{"a":1}');
+    expect((init.headers as [string, string][]).map(([n]) => n)).toEqual([
+      'accept',
+      'x-date',
+      'digest',
+      'authorization',
+      'Content-type',
+      'userId',
+    ]);
+  });
+
+  it('sends no body with a GET', async () => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const p = new WebTransport({ clock: new FakeClock() }).send(request({ method: 'GET', body: '' }));
+    f.head(200);
+    await settle();
+    f.body('{}');
+    await p;
+    expect(f.seen[0].init.body).toBeUndefined();
+  });
+
+  it.each([
+    ['plain text', 'Bad Gateway'],
+    ['empty', ''],
+    ['truncated JSON', '{"code":'],
+  ])('gives json undefined for a %s body, keeping the status and text', async (_k, body) => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const p = new WebTransport({ clock: new FakeClock() }).send(request());
+    f.head(502, 'Bad Gateway');
+    await settle();
+    f.body(body);
+    expect(await p).toEqual({ status: 502, statusText: 'Bad Gateway', text: body, json: undefined });
+  });
+
+  it('rejects with a connect timeout when no answer head comes in time, and aborts the fetch', async () => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const clock = new FakeClock();
+    const p = new WebTransport({ clock }).send(request({ connectTimeoutMs: 20000 }));
+    const outcome = p.then(
+      () => 'resolved',
+      (e: Error) => e.message,
+    );
+    clock.advance(19999);
+    await settle();
+    expect(f.seen[0].init.signal?.aborted).toBe(false);
+    clock.advance(1);
+    expect(await outcome).toMatch(/^connect timeout/);
+    expect(f.seen[0].init.signal?.aborted).toBe(true);
+  });
+
+  it('rejects with a receive timeout when the body stalls after the head arrived', async () => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const clock = new FakeClock();
+    const p = new WebTransport({ clock }).send(request({ connectTimeoutMs: 20000, receiveTimeoutMs: 5000 }));
+    const outcome = p.then(
+      () => 'resolved',
+      (e: Error) => e.message,
+    );
+    clock.advance(15000);
+    f.head(200);
+    await settle();
+    // The connect timer is gone once the head arrived: passing its deadline changes nothing.
+    clock.advance(4999);
+    await settle();
+    expect(f.seen[0].init.signal?.aborted).toBe(false);
+    clock.advance(1);
+    expect(await outcome).toMatch(/^receive timeout/);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('clears both timers after a normal answer', async () => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const clock = new FakeClock();
+    const p = new WebTransport({ clock }).send(request());
+    f.head(200);
+    await settle();
+    f.body('{}');
+    await p;
+    expect(clock.pending).toBe(0);
+  });
+
+  it('rejects with the network failure when fetch fails', async () => {
+    const f = controlledFetch();
+    vi.stubGlobal('fetch', f.fetchFn);
+    const clock = new FakeClock();
+    const p = new WebTransport({ clock }).send(request());
+    f.fail(new TypeError('Failed to fetch'));
+    await expect(p).rejects.toThrow('connection failed: Failed to fetch');
+    expect(clock.pending).toBe(0);
+  });
+});

@@ -1,0 +1,100 @@
+import { systemClock } from '../clock/systemClock';
+import type { Clock } from '../clock/types';
+import { decodeJsonBody } from './decodeBody';
+import type { HttpRequest, HttpResponse, HttpTransport } from './types';
+
+/**
+ * Browsers refuse to let a page set "proxy-authorization" (a forbidden header name) and drop it
+ * silently, which would leave every request unsigned. The gateway therefore also accepts the
+ * signature under "authorization"; only that one name changes, in its own place in the order.
+ */
+export function browserHeaders(headers: [string, string][]): [string, string][] {
+  return headers.map(([name, value]) => [name.toLowerCase() === 'proxy-authorization' ? 'authorization' : name, value]);
+}
+
+class TimeoutError extends Error {}
+
+/**
+ * Runs `work` against a timer: whichever finishes first decides. On time-out the controller is
+ * aborted so the browser drops the connection, and the caller gets `message`.
+ */
+function withTimer<T>(clock: Clock, ms: number, controller: AbortController, message: string, work: Promise<T>) {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      const e = new TimeoutError(message);
+      controller.abort(e);
+      reject(e);
+    }, ms);
+    work.then(
+      (v) => {
+        clock.clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+const describeFailure = (e: unknown): string => {
+  const msg = e instanceof Error ? e.message : String(e);
+  return `connection failed: ${msg || 'network error'}`;
+};
+
+/**
+ * The browser transport over fetch. fetch has no connect time-out of its own, so there are two
+ * timers: one until the answer's head arrives (connect), then one for reading its body (receive).
+ */
+export class WebTransport implements HttpTransport {
+  private readonly clock: Clock;
+
+  constructor(opts: { clock?: Clock } = {}) {
+    this.clock = opts.clock ?? systemClock;
+  }
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const init: RequestInit = {
+      method: req.method,
+      headers: browserHeaders(req.headers),
+      // A GET with a body is a TypeError in fetch; the query already carries its parameters.
+      body: req.method === 'POST' ? req.body : undefined,
+      signal: controller.signal,
+    };
+
+    let res: Response;
+    try {
+      res = await withTimer(
+        this.clock,
+        req.connectTimeoutMs,
+        controller,
+        `connect timeout: no answer within ${req.connectTimeoutMs} ms`,
+        fetch(req.url, init),
+      );
+    } catch (e) {
+      if (e instanceof TimeoutError) throw new Error(e.message);
+      throw new Error(describeFailure(e));
+    }
+
+    let text: string;
+    try {
+      text = await withTimer(
+        this.clock,
+        req.receiveTimeoutMs,
+        controller,
+        `receive timeout: the answer did not arrive within ${req.receiveTimeoutMs} ms`,
+        res.text(),
+      );
+    } catch (e) {
+      if (e instanceof TimeoutError) throw new Error(e.message);
+      throw new Error(`receive failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+
+    return { status: res.status, statusText: res.statusText, text, json: decodeJsonBody(text) };
+  }
+
+  /** A page cannot choose a proxy; the browser uses the system's own. */
+  setProxy(): void {}
+}

@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeTransport } from './NativeTransport';
+import type { HttpTransport } from './types';
+import { WebTransport } from './WebTransport';
+
+export type { HttpRequest, HttpResponse, HttpTransport } from './types';
+export { NativeTransport, WebTransport };
+
+/** The transport for where the app runs: the native stack on a device, fetch in a browser. */
+export function defaultTransport(): HttpTransport {
+  return Capacitor.isNativePlatform() ? new NativeTransport() : new WebTransport();
+}

@@ -27,7 +27,9 @@ function read<T>(o: unknown, key: string, expected: string, accept: (v: unknown)
   if (!isJsonObject(o)) throw new JsonTypeError(`expected a JSON object holding "${key}", got ${kindOf(o)}`);
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  if (!accept(v)) throw new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(v)} ${JSON.stringify(v)}`);
+  // The message names types only: the value may be a token or other private data, and this text
+  // reaches the debug output and the envelope's msg.
+  if (!accept(v)) throw new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
   return v;
 }
 

@@ -1,0 +1,200 @@
+import { systemClock } from '../../../platform/clock/systemClock';
+import type { Clock } from '../../../platform/clock/types';
+import { currentPlatform, Host } from '../../../platform/host';
+import { defaultTransport } from '../../../platform/http';
+import type { HttpResponse, HttpTransport } from '../../../platform/http/types';
+import { logger } from '../../../platform/log/logger';
+import { BaseEntity } from '../base/BaseEntity';
+import type { BaseModel } from '../base/BaseModel';
+import { isJsonObject } from '../base/json';
+import { PLNetDefine } from '../config/PLNetDefine';
+import { UserInfoExt } from '../util/UserInfoExt';
+import { UserInfoUtil } from '../util/UserInfoUtil';
+import { gatewayHeaders, type HeaderList } from './gatewayHeaders';
+import { PLPublicNetService } from './PLPublicNetService';
+
+/** Request methods: `get` sends the parameters as the query, `post` as a JSON body. */
+export const Method = { get: 'get', post: 'post' } as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+export interface RequestOptions<T extends BaseModel> {
+  params?: Record<string, unknown>;
+  /** Empty prototype the envelope decodes `data` with. */
+  entity?: T;
+  /** Asks for the paged form of the envelope. */
+  isPageData?: boolean;
+}
+
+/** Connect and receive time-outs of every gateway exchange. */
+export const CONNECT_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+
+/** Fallback `msg` of a 2xx answer other than 200 that has no status text. */
+const NO_STATUS_TEXT = '数据返回异常';
+
+const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+const queryValue = (v: unknown): string => (typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+/**
+ * GET parameters as a query string. Absent values (undefined or null) are left out, as a model
+ * would read them; arrays repeat their key; nested objects travel as JSON text.
+ */
+export function queryString(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue;
+    const values = Array.isArray(value) ? value.filter((v) => v !== undefined && v !== null) : [value];
+    for (const v of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValue(v))}`);
+  }
+  return parts.join('&');
+}
+
+/** Base URL plus path (every path begins with "/"), with the query appended when there is one. */
+export function requestUrl(baseUrl: string, path: string, query: string): string {
+  const base = baseUrl.endsWith('/') && path.startsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+  if (query === '') return base + path;
+  return `${base}${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+/**
+ * Turns an exchange's answer into the envelope: 200 decodes the JSON object, another 2xx reports
+ * its status, anything else is a local code 400 with a description of the failure.
+ */
+export function envelopeOf<T>(res: HttpResponse, isPageData: boolean, entity?: BaseModel): BaseEntity<T> {
+  if (res.status === 200) {
+    if (!isJsonObject(res.json)) return BaseEntity.failure(400, 'the gateway answer is not a JSON object');
+    try {
+      return BaseEntity.fromJson<T>(res.json, isPageData, entity);
+    } catch (e) {
+      return BaseEntity.failure(400, describe(e));
+    }
+  }
+  if (res.status > 200 && res.status <= 299) {
+    return BaseEntity.failure(res.status, res.statusText !== '' ? res.statusText : NO_STATUS_TEXT);
+  }
+  return BaseEntity.failure(400, `bad response: status ${res.status}${res.statusText ? ` ${res.statusText}` : ''}`);
+}
+
+let transport: HttpTransport | undefined;
+let clock: Clock = systemClock;
+
+/**
+ * The only road to the gateway. Every call resolves to an envelope, failures included; it never
+ * throws, never shows anything and knows nothing of sign-in expiry: callers test `isSuccess`.
+ */
+export class PLHttp {
+  static async request<T extends BaseModel = never>(
+    path: string,
+    method: Method,
+    opts: RequestOptions<T> = {},
+  ): Promise<BaseEntity<T>> {
+    const { params, entity, isPageData = false } = opts;
+    try {
+      // Before start-up has filled in the constants there is neither a base URL nor a secret.
+      await PLNetDefine.whenReady();
+      const isPost = method === Method.post;
+      const body = isPost && params !== undefined ? JSON.stringify(params) : '';
+      const brandId = await PLPublicNetService.querySyncAppBrandId();
+
+      let headers: HeaderList;
+      try {
+        headers = await PLHttp._gatewayHeaderOptions(body, brandId);
+      } catch (e) {
+        // Never send unsigned: the gateway would refuse it anyway, and this says why.
+        return BaseEntity.failure(400, `request headers: ${describe(e)}`);
+      }
+
+      const res = await PLHttp.transport().send({
+        method: isPost ? 'POST' : 'GET',
+        url: requestUrl(PLNetDefine.baseUrl, path, isPost ? '' : queryString(params)),
+        headers,
+        body: body === '' ? undefined : body,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
+      return envelopeOf<T>(res, isPageData, entity);
+    } catch (e) {
+      return BaseEntity.failure(400, describe(e));
+    }
+  }
+
+  /** Gathers this request's header inputs from the user store, configuration and host. */
+  static async _gatewayHeaderOptions(body: string, brandId: number): Promise<HeaderList> {
+    const platform = currentPlatform();
+    if (platform === 'android' && PLNetDefine.marketChannel === '') {
+      await PLHttp.syncMateData({ rethrow: true });
+    }
+    return gatewayHeaders({
+      now: new Date(clock.now()),
+      body,
+      hmacSecret: PLNetDefine.hmacSecret,
+      hmacUserName: PLNetDefine.hmacUserName,
+      channelCode: PLNetDefine.channelCode,
+      brandId,
+      appBrandKey: PLNetDefine.appBrandKey,
+      appVersion: PLNetDefine.appVersion,
+      userId: UserInfoUtil.getUserId(),
+      unionId: UserInfoUtil.getUser()?.unionId,
+      wxAppId: PLNetDefine.wxAppId,
+      extUserId: PLNetDefine.extUserId,
+      platform,
+      marketChannel: PLNetDefine.marketChannel,
+      visitorId: platform === 'android' ? UserInfoExt.getVisiteId() : '',
+      deviceIds: PLPublicNetService.deviceConfigOaidIdfaDict ?? {},
+    });
+  }
+
+  /** Start-up: reads the market channel and sets up the proxy; waits for neither. */
+  static initConfig(): void {
+    void PLHttp.syncMateData();
+    void PLHttp.setProxy();
+  }
+
+  /** Reads "MARKET_CHANNEL" from the host's meta-data; a non-empty answer is kept for the process's life. */
+  static async syncMateData(opts: { rethrow?: boolean } = {}): Promise<void> {
+    try {
+      const value = await Host.get().readMetaData('MARKET_CHANNEL');
+      if (typeof value === 'string' && value !== '' && PLNetDefine.marketChannel === '') {
+        PLNetDefine.marketChannel = value;
+      }
+    } catch (e) {
+      if (opts.rethrow) throw new Error(`market channel: ${describe(e)}`);
+      logger.debug('market channel unavailable:', describe(e));
+    }
+  }
+
+  /**
+   * Routes later requests through the device's system proxy when one is set ("PROXY host:port");
+   * server certificates are still verified. Requests sent before this completes go direct.
+   */
+  static async setProxy(): Promise<void> {
+    try {
+      const proxy = await Host.get().systemProxy();
+      if (proxy && proxy.host !== '') PLHttp.transport().setProxy?.({ host: proxy.host, port: proxy.port });
+    } catch (e) {
+      logger.debug('system proxy unavailable:', describe(e));
+    }
+  }
+
+  /** Replaces the transport (tests pass a fake; the app keeps the default). */
+  static useTransport(t: HttpTransport): void {
+    transport = t;
+  }
+
+  /** Replaces the clock the "x-date" header is read from. */
+  static useClock(c: Clock): void {
+    clock = c;
+  }
+
+  private static transport(): HttpTransport {
+    transport ??= defaultTransport();
+    return transport;
+  }
+
+  static resetForTests(): void {
+    transport = undefined;
+    clock = systemClock;
+  }
+}

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/clock/FakeClock';
+import { LoadingUtils } from './LoadingUtils';
+
+describe('LoadingUtils', () => {
+  let clock: FakeClock;
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    LoadingUtils.useClock(clock);
+    LoadingUtils.configDefaults();
+  });
+
+  afterEach(() => {
+    act(() => LoadingUtils.resetForTests());
+  });
+
+  it('shows a toast in the page for two seconds, and it blocks taps meanwhile', async () => {
+    act(() => LoadingUtils.showToast('请求数据失败'));
+    expect(LoadingUtils.current).toEqual({ kind: 'toast', text: '请求数据失败' });
+    expect(await screen.findByText('请求数据失败')).toBeTruthy();
+    expect(LoadingUtils.style.userInteractions).toBe(false);
+
+    act(() => clock.advance(1999));
+    expect(LoadingUtils.current).not.toBeNull();
+    act(() => clock.advance(1));
+    expect(LoadingUtils.current).toBeNull();
+    await waitFor(() => expect(screen.queryByText('请求数据失败')).toBeNull());
+  });
+
+  it('a new toast replaces the one showing and restarts the display time', async () => {
+    act(() => LoadingUtils.showToast('第一条'));
+    act(() => clock.advance(1500));
+    act(() => LoadingUtils.showToast('第二条'));
+    expect(await screen.findByText('第二条')).toBeTruthy();
+    expect(screen.queryByText('第一条')).toBeNull();
+    act(() => clock.advance(1500));
+    expect(LoadingUtils.current?.text).toBe('第二条');
+    act(() => clock.advance(500));
+    expect(LoadingUtils.current).toBeNull();
+  });
+
+  it('a text indicator stays until dismissed; a toast timer left over does not close it', async () => {
+    act(() => LoadingUtils.showToast('提示'));
+    act(() => LoadingUtils.loading('提交中'));
+    expect(await screen.findByText('提交中')).toBeTruthy();
+    act(() => clock.advance(10_000));
+    expect(LoadingUtils.current).toEqual({ kind: 'loading', text: '提交中' });
+    act(() => LoadingUtils.dismiss());
+    expect(LoadingUtils.current).toBeNull();
+  });
+
+  it('dismiss with nothing shown does nothing', () => {
+    expect(() => LoadingUtils.dismiss()).not.toThrow();
+    expect(LoadingUtils.current).toBeNull();
+  });
+
+  it('the full-screen animation goes away on a tap', async () => {
+    act(() => LoadingUtils.showLoading());
+    expect(LoadingUtils.current).toEqual({ kind: 'fullScreen', text: '' });
+    expect(LoadingUtils.style.style).toBe('custom');
+    const mask = await waitFor(() => {
+      const el = document.querySelector('.pl-overlay-custom');
+      expect(el).not.toBeNull();
+      return el as HTMLElement;
+    });
+    expect(mask.querySelector('[data-lottie="res/overall/overall.json"]')).not.toBeNull();
+
+    act(() => {
+      fireEvent.click(mask);
+    });
+    expect(LoadingUtils.current).toBeNull();
+  });
+
+  it('after the full-screen animation a toast is dark again and blocks taps', () => {
+    act(() => LoadingUtils.showLoading());
+    act(() => LoadingUtils.showToast('好'));
+    expect(LoadingUtils.style).toMatchObject({ style: 'dark', userInteractions: false, displayDurationMs: 2000 });
+    // a tap now no longer dismisses: only the full-screen animation asked for that
+    act(() => {
+      fireEvent.click(document.body);
+    });
+    expect(LoadingUtils.current?.text).toBe('好');
+  });
+});

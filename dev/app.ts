@@ -1,0 +1,63 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
+import { type GatewayOptions, LocalGateway } from './gateway/gateway';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = join(here, '..');
+
+export interface DevAppOptions extends Partial<GatewayOptions> {
+  secret: string;
+  /** The built app; defaults to dist/ of the project. */
+  distDir?: string;
+  /** The app's pictures and animations; defaults to res/ of the project. */
+  resDir?: string;
+}
+
+const notFound: RequestHandler = (_req, res) => {
+  res.status(404).type('text/plain').send('Not found');
+};
+
+/**
+ * One origin for everything the app talks to in development: the built app at "/", its pictures
+ * under /res/, the documents and avatars under /static/, the test controls under /__dev/ and the
+ * signed gateway on every other path.
+ */
+export function createDevApp(opts: DevAppOptions): { app: Express; gateway: LocalGateway } {
+  const distDir = opts.distDir ?? join(root, 'dist');
+  const resDir = opts.resDir ?? join(root, 'res');
+  const gateway = new LocalGateway(opts);
+  const app = express();
+  app.disable('x-powered-by');
+
+  app.get('/', (_req, res) => {
+    const index = join(distDir, 'index.html');
+    if (!existsSync(index)) {
+      res.status(503).type('text/plain').send('The app is not built yet: run "npx vite build" first.');
+      return;
+    }
+    // Always the latest build: journeys rebuild between runs.
+    res.setHeader('Cache-Control', 'no-store');
+    res.sendFile(index);
+  });
+  app.use('/assets', express.static(join(distDir, 'assets'), { index: false }), notFound);
+  app.use('/res', express.static(resDir, { index: false }), notFound);
+  app.use('/static/docs', express.static(join(here, 'static', 'docs'), { index: false }), notFound);
+  app.use('/static/avatars', express.static(join(here, 'static', 'avatars'), { index: false }), notFound);
+  app.use('/static', notFound);
+  app.use('/__dev', gateway.controls());
+  // Other files of the build's root (icons and the like), GET only; everything else is the gateway.
+  app.use(express.static(distDir, { index: false, redirect: false }));
+  // Browsers ask for an icon on their own; that is no gateway call.
+  app.get('/favicon.ico', notFound);
+  app.use(gateway.router());
+
+  const onError: ErrorRequestHandler = (err, req, res, _next) => {
+    const status = typeof err?.status === 'number' && err.status >= 400 && err.status < 600 ? err.status : 500;
+    if (status === 500) gateway.logLine(`[gateway] 500 ${req.method} ${req.path}: ${String(err?.message ?? err)}`);
+    res.status(status).json({ message: status === 500 ? 'internal error of the local gateway' : String(err.message) });
+  };
+  app.use(onError);
+  return { app, gateway };
+}

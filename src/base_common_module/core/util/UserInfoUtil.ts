@@ -1,0 +1,204 @@
+import { currentPlatform } from '../../../platform/host';
+import { KV } from '../../../platform/kv/KV';
+import type { KVStore } from '../../../platform/kv/types';
+import { logger } from '../../../platform/log/logger';
+import { PLNavigator } from '../../../platform/navigator/PLNavigator';
+import { isJsonObject, readInt } from '../base/json';
+import { PLUserEntity } from '../base/PLUserEntity';
+import { PLNetDefine } from '../config/PLNetDefine';
+import { Method, PLHttp } from '../service/PLHttp';
+import { PLPublicNetService } from '../service/PLPublicNetService';
+import { ValueNotifier } from './Notifier';
+import { StorageKeys, StoreNames } from './StorageKeys';
+
+/** The two identity routes: the tab frame a user lands in. */
+export const IdentityRoute = {
+  student: '/StudentTabbarPage',
+  teacher: '/TeacherTabbarPage',
+} as const;
+
+/** Decodes a stored or received user text; undefined when it is no user record. */
+function decodeUser(text: string): { user: PLUserEntity; record: Record<string, unknown> } | undefined {
+  try {
+    const record: unknown = JSON.parse(text);
+    if (!isJsonObject(record)) return undefined;
+    return { user: new PLUserEntity().fromJson(record), record };
+  } catch (e) {
+    // Only the kind of failure: a type error's message quotes the value, which may be the token.
+    logger.debug('user record does not decode:', e instanceof Error ? e.name : 'error');
+    return undefined;
+  }
+}
+
+/**
+ * The one signed-in user of the phone, its identity per user id, the coin balance and VIP reads,
+ * and the notifiers through which the app learns that the user changed.
+ */
+export class UserInfoUtil {
+  /** The current user or none. Fires at the first load, every save with the sign-in notice, and removal. */
+  static loginNotifier = new ValueNotifier<PLUserEntity | null>(null);
+  /** A signal: the stored user was saved without the sign-in notice. */
+  static updateUserInfoNotifier = new ValueNotifier<null>(null);
+  /** A signal (the flag stays false): an order was paid. */
+  static payValueNotifier = new ValueNotifier<boolean>(false);
+  /** A signal (the number stays 0): coins were spent or recharged. */
+  static coinRechargeValueNotifier = new ValueNotifier<number>(0);
+
+  private static _user: PLUserEntity | null = null;
+
+  /** Named store "UserInfoSaveKey". Looked up on each use: tests swap the store provider. */
+  private static get _loginStore(): KVStore {
+    return KV.named(StoreNames.login);
+  }
+
+  /**
+   * The cached user. On the first call of the process with a stored user the record is decoded,
+   * cached and handed to `loginNotifier`, so listeners already attached hear the first load.
+   */
+  static getUser(): PLUserEntity | null {
+    if (UserInfoUtil._user) return UserInfoUtil._user;
+    const text = UserInfoUtil.getUserJson();
+    if (text === '') return null;
+    // A stored text that no longer decodes is treated as nobody signed in; it stays stored until the
+    // next sign-in overwrites it.
+    const decoded = decodeUser(text);
+    if (!decoded) return null;
+    UserInfoUtil._user = decoded.user;
+    UserInfoUtil.loginNotifier.value = decoded.user;
+    return decoded.user;
+  }
+
+  /** The user id, −1 when nobody is signed in. */
+  static getUserId(): number {
+    return UserInfoUtil.getUser()?.userId ?? -1;
+  }
+
+  /**
+   * True for a user id of 1 or more. Outside Android the store-review guest counts only outside
+   * review mode.
+   */
+  static isLogin(): boolean {
+    const id = UserInfoUtil.getUserId();
+    if (id < 1) return false;
+    if (currentPlatform() !== 'android' && id === PLNetDefine.guestUserId) {
+      return PLPublicNetService.checkIsPassReviewVersion();
+    }
+    return true;
+  }
+
+  /**
+   * Stores the user's JSON text and caches the new user. With the sign-in notice (the default) the
+   * identity is set from `isCounselor` and `loginNotifier` fires (always: a new object); without it
+   * only `updateUserInfoNotifier` fires and the stored identity stays.
+   *
+   * The session token is not kept on the phone: nothing reads it, so it is dropped from the text.
+   * Throws, storing nothing, when the text is no user record.
+   */
+  static saveUser(json: string, opts: { isNeedLoginNotifier?: boolean } = {}): void {
+    const isNeedLoginNotifier = opts.isNeedLoginNotifier ?? true;
+    const decoded = decodeUser(json);
+    if (!decoded) throw new Error('saveUser: the text is not a user record');
+    let stored = json;
+    if (Object.hasOwn(decoded.record, 'userToken')) {
+      const { userToken: _dropped, ...rest } = decoded.record;
+      stored = JSON.stringify(rest);
+    }
+    UserInfoUtil._loginStore.setString(StorageKeys.userInfo, stored);
+    UserInfoUtil._user = decoded.user;
+    if (isNeedLoginNotifier) {
+      // The identity goes under the new user's id, so the cache must hold the new user first.
+      UserInfoUtil.saveCurrentLoginIdentity(decoded.user.isCounselor ? IdentityRoute.teacher : IdentityRoute.student);
+      UserInfoUtil.loginNotifier.value = decoded.user;
+    } else {
+      UserInfoUtil.updateUserInfoNotifier.notifyListeners();
+    }
+  }
+
+  /** Local sign-out. The identity, visitor id, VIP status and free cache stay. */
+  static removeUser(): void {
+    UserInfoUtil._loginStore.setString(StorageKeys.userInfo, '');
+    UserInfoUtil._user = null;
+    UserInfoUtil.loginNotifier.value = null;
+  }
+
+  /** The stored user text, the empty text when none. */
+  static getUserJson(): string {
+    return UserInfoUtil._loginStore.getString(StorageKeys.userInfo) ?? '';
+  }
+
+  /** Stores the identity route for the current user id. */
+  static saveCurrentLoginIdentity(route: string): void {
+    KV.defaultStore().setString(StorageKeys.identity(UserInfoUtil.getUserId()), route);
+  }
+
+  /** The identity route stored for the current user id, the empty text when none. */
+  static getCurrentLoginIdentity(): string {
+    return KV.defaultStore().getString(StorageKeys.identity(UserInfoUtil.getUserId())) ?? '';
+  }
+
+  /** Opens the sign-in screen on top of the current stack. */
+  static showLoginPage(): void {
+    void PLNavigator.push('/LoginFetchCaptcha');
+  }
+
+  /** The coin balance; 0 on any failure. */
+  static async getUserCreditCount(): Promise<number> {
+    const res = await PLHttp.request('/miniMall/order_api/user/credit/v2/getUserCredit', Method.get, {
+      params: { timeStamp: Date.now() * 1000 },
+    });
+    return intOfData(res.data, 'creditNum');
+  }
+
+  /** The VIP status as the gateway answers it now; 0 on any failure. Nothing is stored. */
+  static async getUserVipStatus(): Promise<number> {
+    const res = await PLHttp.request('/miniMallQuenby/miniMallQuenby/memberInfo/isVipCurrency', Method.post, {
+      params: { skuId: -2, userId: UserInfoUtil.getUserId() },
+    });
+    return intOfData(res.data, 'vipStatus');
+  }
+
+  /**
+   * Refreshes the stored user's name, avatar and sex from the gateway (saved without the sign-in
+   * notice) and answers the VIP status that came with them; 0 on any failure.
+   */
+  static async syncUserInfo(): Promise<number> {
+    const res = await PLHttp.request('/userApi/rk/qdUser/encrypt/getByRkUserV2', Method.get);
+    const data = res.data;
+    if (!isJsonObject(data)) return 0;
+    const text = UserInfoUtil.getUserJson();
+    if (res.isSuccess && text !== '') {
+      try {
+        const record: unknown = JSON.parse(text);
+        if (isJsonObject(record)) {
+          record.nickName = data.nickName ?? null;
+          record.headImgUrl = data.headImgUrl ?? null;
+          record.gender = data.gender ?? null;
+          UserInfoUtil.saveUser(JSON.stringify(record), { isNeedLoginNotifier: false });
+        }
+      } catch (e) {
+        // A refresh that does not make a valid record leaves the stored user as it was.
+        logger.debug('syncUserInfo: not saved:', e instanceof Error ? e.name : 'error');
+      }
+    }
+    return intOfData(data, 'vipStatus');
+  }
+
+  /** Tests: forget the cached user and start with fresh notifiers. */
+  static resetForTests(): void {
+    UserInfoUtil._user = null;
+    UserInfoUtil.loginNotifier = new ValueNotifier<PLUserEntity | null>(null);
+    UserInfoUtil.updateUserInfoNotifier = new ValueNotifier<null>(null);
+    UserInfoUtil.payValueNotifier = new ValueNotifier<boolean>(false);
+    UserInfoUtil.coinRechargeValueNotifier = new ValueNotifier<number>(0);
+  }
+}
+
+/** An integer of a raw `data` object; 0 when there is none or it is not an integer. */
+function intOfData(data: unknown, key: string): number {
+  if (!isJsonObject(data)) return 0;
+  try {
+    return readInt(data, key) ?? 0;
+  } catch {
+    return 0;
+  }
+}

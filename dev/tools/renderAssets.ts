@@ -38,6 +38,23 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
     width: width as number,
     height: height as number,
   })),
+  // Tab bar icons (24 × 24 at 3×); the misspelt "noraml" names are the ones the tab frames use.
+  ...[
+    'student/icon_tab_home_normal',
+    'student/icon_tab_home',
+    'student/icon_tab_zx_noraml',
+    'student/icon_tab_zx',
+    'student/icon_tab_chat_noraml',
+    'student/icon_tab_chat',
+    'student/icon_tab_mine_noraml',
+    'student/icon_tab_mine',
+    'icon_tab_worktab_normal',
+    'icon_tab_worktab',
+    'icon_tab_msg_normal',
+    'icon_tab_msg',
+    'icon_tab_mine_normal',
+    'icon_tab_mine',
+  ].map((name) => ({ svg: `tab/${name}.svg`, png: `res/tab/${name}.png`, width: 72, height: 72 })),
 ];
 
 const ANIMATIONS: { path: string; build: () => unknown }[] = [

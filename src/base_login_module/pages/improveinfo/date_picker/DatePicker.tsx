@@ -177,6 +177,11 @@ export function DatePickerComponent({
         </button>
       </div>
       <div className="pl-date-picker-wheels" style={{ background: theme.backgroundColor }}>
+        <div
+          className="pl-wheel-band"
+          style={{ top: (theme.containerHeight - theme.itemHeight) / 2, height: theme.itemHeight }}
+          aria-hidden
+        />
         {pLeft > 0 && (
           <PickerWheel
             key={`${modelId}-y-${left}`}

@@ -140,7 +140,6 @@ export function PickerWheel(props: PickerWheelProps) {
 
   return (
     <div className="pl-wheel" style={{ flex: `${flex} 1 0`, height, minWidth: 0 }}>
-      <div className="pl-wheel-band" style={{ top: padding, height: itemHeight }} aria-hidden />
       <div
         ref={scroller}
         className="pl-wheel-scroller"

@@ -203,6 +203,18 @@ describe('submitting', () => {
     expect(navigator.currentName).toBe('/StudentTabbarPage');
   });
 
+  it('a page mounted twice still leaves after a save', async () => {
+    const { logic, state, navigator, clock, deps } = setup();
+    logic.onInit();
+    logic.onClose();
+    logic.onInit();
+    filled(logic, state);
+    await logic.handleSubmitTap();
+    clock.advance(0);
+    expect(deps.actionInfo).toHaveBeenCalledTimes(2);
+    expect(navigator.currentName).toBe('/StudentTabbarPage');
+  });
+
   it('a page left while saving does not navigate again', async () => {
     const { logic, state, deps, navigator, clock } = setup();
     filled(logic, state);

@@ -92,9 +92,10 @@ export class ImproveInfoLogic {
 
   /** The page opened: stamp it for the once-a-day rule and count the visit. Once per page. */
   onInit(): void {
+    // A page mounted again (React's development double mount) is open again, but stamps only once.
+    this.closed = false;
     if (this.started) return;
     this.started = true;
-    this.closed = false;
     const { userId } = this.deps.user();
     this.deps
       .store()

@@ -27,6 +27,8 @@ export interface PickerWheelProps {
   name: string;
   testId?: string;
   clock?: Clock;
+  /** Whether the browser reports "scrollend" (Safari does not); detected when not given. */
+  nativeScrollEnd?: boolean;
 }
 
 const labelsOf = (labelAt: (index: number) => string | undefined): string[] => {
@@ -77,7 +79,7 @@ export function PickerWheel(props: PickerWheelProps) {
     const el = scroller.current;
     if (!el) return undefined;
     const clock = latest.current.clock ?? systemClock;
-    const nativeEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+    const nativeEnd = latest.current.nativeScrollEnd ?? (typeof window !== 'undefined' && 'onscrollend' in window);
     let quietTimer: unknown = null;
 
     const ended = () => {

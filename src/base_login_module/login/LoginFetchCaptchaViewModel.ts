@@ -1,0 +1,261 @@
+import { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
+import { ChannelAnswerTypeError } from '../../app_tarnel_native/MethodChannelAppTarnelNative';
+import { isJsonObject } from '../../base_common_module/core/base/json';
+import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
+import { Method, PLHttp } from '../../base_common_module/core/service/PLHttp';
+import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
+import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
+import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
+import { systemClock } from '../../platform/clock/systemClock';
+import type { Clock } from '../../platform/clock/types';
+import { logger } from '../../platform/log/logger';
+import { PLNavigator } from '../../platform/navigator/PLNavigator';
+import type { NavigatorApi } from '../../platform/navigator/types';
+import type { LoginFetchCaptchaState } from './LoginFetchCaptchaState';
+import {
+  COUNTDOWN_IDLE,
+  type CountdownStatus,
+  countdownSecondsOf,
+  countdownStep,
+  countdownText,
+  guestRecord,
+  identityAnswerOf,
+  isOrdinaryUser,
+  isTestGateway,
+  signedInRecord,
+} from './loginRules';
+
+export const LoginApi = {
+  sendCode: '/userApi/rk/qdUser/login/sendVverifyCode',
+  checkCode: '/userApi/api/qdUser/login/checkVerifyCode',
+  phoneLogin: '/userApi/rk/qdUser/login/loginByPhoneForApp',
+  disposableLogin: '/userApi/rk/qdUser/login/disposableLogin',
+  wxLogin: '/userApi/rk/qdUser/wx/login',
+  identity: '/miniMallQuenby/consult/isConsultant2',
+  birthInfo: '/miniMallQuenby/birth_base/checkHasOwnInfo',
+} as const;
+
+/** The user-account service's only success code; its other code 20000 is a failure here. */
+const SIGN_IN_OK = 200;
+const PAGE_KEY = 'other_login_pages';
+
+/** The body of the code check and of the phone sign-in (all values are texts). */
+export interface PhoneLoginBody {
+  phone: string;
+  verifycode: string;
+  isInternal: '0';
+  nationalCode: '86';
+}
+
+export interface LoginViewModelDeps {
+  clock?: Clock;
+  nativePlugin?: AppTarnelNative;
+  navigator?: NavigatorApi;
+  /** Whether the SMS code returned by the gateway is filled in (test gateway only). */
+  isTestGateway?: () => boolean;
+}
+
+/** The envelope's message, or the call's own text when it brings none. */
+const failureText = (msg: string | undefined, fallback: string): string => (msg ? msg : fallback);
+
+const dataObject = (data: unknown): Record<string, unknown> => (isJsonObject(data) ? data : {});
+
+/** The build's test-gateway rule for the page this runs in. */
+export function defaultIsTestGateway(): boolean {
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  const page = { host: loc?.hostname ?? '', origin: loc?.origin ?? '' };
+  return isTestGateway(PLNetDefine.baseUrl, __APP_SETTINGS__.testGatewayHost, page);
+}
+
+/**
+ * The sign-in logic behind the sign-in screen: the SMS code with its resend countdown, the phone,
+ * WeChat and one-click sign-ins, and the common end that looks the identity up and saves the user
+ * with the sign-in notice. It never navigates: the saved user moves the app on.
+ */
+export class LoginFetchCaptchaViewModel {
+  readonly state: LoginFetchCaptchaState;
+  /** The running resend countdown's timer, or null while idle. */
+  timer: unknown = null;
+  countdown: CountdownStatus = COUNTDOWN_IDLE;
+  readonly nativePlugin: AppTarnelNative;
+  /** Set once the screen is gone: late answers and ticks must not touch it any more. */
+  disposed = false;
+
+  private readonly clock: Clock;
+  private readonly navigator: NavigatorApi;
+  private readonly isTestGateway: () => boolean;
+
+  constructor(state: LoginFetchCaptchaState, deps: LoginViewModelDeps = {}) {
+    this.state = state;
+    this.clock = deps.clock ?? systemClock;
+    this.nativePlugin = deps.nativePlugin ?? new AppTarnelNative();
+    this.navigator = deps.navigator ?? PLNavigator;
+    this.isTestGateway = deps.isTestGateway ?? defaultIsTestGateway;
+  }
+
+  /** Seconds left of the countdown; 60 while idle. */
+  get countdownSeconds(): number {
+    return countdownSecondsOf(this.countdown);
+  }
+
+  /** Requests an SMS code for `phone`; on success moves the focus to the code field and counts down. */
+  async sendPhoneCode(phone: string): Promise<void> {
+    LoadingUtils.loading('加载中....');
+    const res = await PLHttp.request(LoginApi.sendCode, Method.post, {
+      params: { phone, nationalCode: '86', isInternal: '0' },
+    });
+    LoadingUtils.dismiss();
+    // The screen may be gone by now (a sign-in elsewhere replaced it): nothing left to update.
+    if (this.disposed) return;
+    if (res.code !== SIGN_IN_OK) {
+      LoadingUtils.showToast(failureText(res.msg, '验证码获取失败,请重试'));
+      return;
+    }
+    this.state.codeFocusNode.requestFocus();
+    if (this.isTestGateway()) {
+      const data = dataObject(res.data);
+      const code =
+        typeof data.verifyCode === 'string' || typeof data.verifyCode === 'number' ? String(data.verifyCode) : '';
+      LoadingUtils.showToast(code);
+      // Through the field's controller, so the sign-in button's rule runs as if typed.
+      this.state.codeTextInputControl.setText(code);
+    }
+    this.startCountdown();
+  }
+
+  /** Checks the SMS code, then signs in by phone with the same body. */
+  async checkVerifyCode(phone: string, code: string): Promise<void> {
+    const body: PhoneLoginBody = { phone, verifycode: code, isInternal: '0', nationalCode: '86' };
+    LoadingUtils.loading('登录中....');
+    const res = await PLHttp.request(LoginApi.checkCode, Method.post, { params: { ...body } });
+    if (res.code !== SIGN_IN_OK) {
+      LoadingUtils.dismiss();
+      LoadingUtils.showToast(failureText(res.msg, '验证码校验失败'));
+      return;
+    }
+    // The indicator stays up through the sign-in.
+    await this.loginByPhoneForApp(body);
+  }
+
+  async loginByPhoneForApp(body: PhoneLoginBody): Promise<void> {
+    void PLUserActionCountService.actionInfo('tnxy5', PAGE_KEY);
+    const res = await PLHttp.request(LoginApi.phoneLogin, Method.post, { params: { ...body } });
+    if (res.code !== SIGN_IN_OK) {
+      LoadingUtils.dismiss();
+      LoadingUtils.showToast(failureText(res.msg, '登录失败,请重试'));
+      return;
+    }
+    await this.newLoginSuccessWithResult(dataObject(res.data));
+  }
+
+  /**
+   * Exchanges a one-click login token at the gateway; answers the answer's `data` whatever the
+   * code, or null. Nothing is shown either way.
+   */
+  async disposableLogin(loginToken: string | null): Promise<Record<string, unknown> | null> {
+    const res = await PLHttp.request(LoginApi.disposableLogin, Method.post, { params: { loginToken } });
+    return isJsonObject(res.data) ? res.data : null;
+  }
+
+  /** WeChat sign-in through the native host's authorisation code. */
+  wxLogin(): Promise<void> {
+    return LoginFetchCaptchaViewModelExt.wxLogin(this);
+  }
+
+  /**
+   * The common end of every sign-in: one or two identity lookups, then the record is saved with
+   * the sign-in notice (which routes the app on) and the native host learns the user id.
+   */
+  async newLoginSuccessWithResult(result: Record<string, unknown>): Promise<void> {
+    const params = { userId: result.userId };
+    const identityRes = await PLHttp.request(LoginApi.identity, Method.get, { params });
+    const identity = identityAnswerOf(identityRes.data);
+    let birthData: unknown;
+    if (isOrdinaryUser(identity)) {
+      birthData = (await PLHttp.request(LoginApi.birthInfo, Method.get, { params })).data;
+    }
+    const record = signedInRecord(result, identity, birthData);
+    try {
+      UserInfoUtil.saveUser(JSON.stringify(record));
+    } catch (e) {
+      // A record the store cannot read (a mistyped key) is not a sign-in: say so instead of
+      // leaving the indicator up.
+      logger.debug('sign-in record not saved:', e instanceof Error ? e.name : 'error');
+      LoadingUtils.dismiss();
+      LoadingUtils.showToast('登录失败,请重试');
+      return;
+    }
+    LoadingUtils.dismiss();
+    const user = UserInfoUtil.getUser();
+    if (user) this.nativePlugin.getUserInfo(user.userId);
+  }
+
+  /**
+   * The store-review guest entry: back when somebody is signed in, else the guest is saved with the
+   * sign-in notice. No gateway call.
+   */
+  passReviewGuestLogin(): void {
+    if (UserInfoUtil.isLogin()) {
+      this.navigator.back();
+      return;
+    }
+    UserInfoUtil.saveUser(JSON.stringify(guestRecord(PLNetDefine.guestUserId)));
+  }
+
+  /** The screen opened (again): answers and ticks may update it. */
+  reopen(): void {
+    this.disposed = false;
+  }
+
+  /** Stops the countdown; later answers leave the screen alone. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+  }
+
+  private startCountdown(): void {
+    // A new code while counting restarts the timer from the seconds left.
+    this.stopTimer();
+    this.countdown = countdownStep(this.countdown, { type: 'codeSent' });
+    this.timer = this.clock.setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.disposed) {
+      this.stopTimer();
+      return;
+    }
+    this.countdown = countdownStep(this.countdown, { type: 'tick' });
+    if (this.countdown.kind === 'idle') this.stopTimer();
+    this.state.setCountDown(countdownText(this.countdown));
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+/** WeChat sign-in, kept apart from the SMS flows. */
+export const LoginFetchCaptchaViewModelExt = {
+  async wxLogin(vm: LoginFetchCaptchaViewModel): Promise<void> {
+    let code: string;
+    try {
+      code = (await vm.nativePlugin.getWxCode()) ?? '';
+    } catch (e) {
+      // A host that answers with another type is not a cancelled authorisation: give up.
+      if (e instanceof ChannelAnswerTypeError) {
+        logger.debug('WeChat code unusable:', e.name);
+        return;
+      }
+      code = '';
+    }
+    // Sent even without a code: the gateway's answer is what the user gets to read.
+    const res = await PLHttp.request(LoginApi.wxLogin, Method.post, { params: { code, loginResource: 'APP' } });
+    if (res.code !== SIGN_IN_OK) {
+      LoadingUtils.showToast(failureText(res.msg, '微信登录失败,请重试'));
+      return;
+    }
+    await vm.newLoginSuccessWithResult(dataObject(res.data));
+  },
+};

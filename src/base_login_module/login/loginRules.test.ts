@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import {
+  COUNTDOWN_IDLE,
+  type CountdownEvent,
+  type CountdownStatus,
+  countdownSecondsOf,
+  countdownStep,
+  countdownText,
+  countdownTextParts,
+  GET_CODE_TEXT,
+  getCodeDecision,
+  identityAnswerOf,
+  isTestGateway,
+  loginButtonEnabledFor,
+  signedInRecord,
+  signInDecision,
+} from './loginRules';
+
+const replay = (events: CountdownEvent['type'][], from: CountdownStatus = COUNTDOWN_IDLE) =>
+  events.reduce<CountdownStatus>((s, type) => countdownStep(s, { type }), from);
+const ticks = (n: number): CountdownEvent['type'][] => Array.from({ length: n }, () => 'tick');
+
+describe('resend countdown', () => {
+  it.each<[string, CountdownEvent['type'][], string, number]>([
+    ['idle at first', [], GET_CODE_TEXT, 60],
+    ['a stray tick while idle changes nothing', ['tick'], GET_CODE_TEXT, 60],
+    ['the first second after a code still offers a new one', ['codeSent'], GET_CODE_TEXT, 60],
+    ['one second after the code', ['codeSent', 'tick'], '59秒后重发', 59],
+    ['the last counting second', ['codeSent', ...ticks(59)], '1秒后重发', 1],
+    ['idle again exactly 60 seconds after', ['codeSent', ...ticks(60)], GET_CODE_TEXT, 60],
+    [
+      'a new code while counting continues from the seconds left',
+      ['codeSent', ...ticks(15), 'codeSent', 'tick'],
+      '44秒后重发',
+      44,
+    ],
+    [
+      'a countdown after a finished one starts at 60 again',
+      ['codeSent', ...ticks(60), 'codeSent', 'tick'],
+      '59秒后重发',
+      59,
+    ],
+  ])('%s', (_name, events, text, seconds) => {
+    const s = replay(events);
+    expect(countdownText(s)).toBe(text);
+    expect(countdownSecondsOf(s)).toBe(seconds);
+  });
+
+  it.each([
+    ['获取验证码', '获取验证码', ''],
+    ['59秒后重发', '59秒', '后重发'],
+    ['1秒后重发', '1秒', '后重发'],
+  ])('%s is coloured as %s + %s', (text, lead, rest) => {
+    expect(countdownTextParts(text)).toEqual({ lead, rest });
+  });
+});
+
+describe('screen guards', () => {
+  it.each([
+    ['13800000001', '1234', true],
+    ['1380000000', '1234', false],
+    ['13800000001', '123', false],
+    ['', '', false],
+  ])('phone %s and code %s enable the button: %s', (phone, code, enabled) => {
+    expect(loginButtonEnabledFor(phone, code)).toBe(enabled);
+  });
+
+  it.each([
+    ['', GET_CODE_TEXT, 'emptyPhone'],
+    ['', '42秒后重发', 'emptyPhone'],
+    ['138', '42秒后重发', 'counting'],
+    ['138', GET_CODE_TEXT, 'send'],
+  ] as const)('get code with phone %j and text %s: %s', (phone, text, decision) => {
+    expect(getCodeDecision(phone, text)).toBe(decision);
+  });
+
+  it.each([
+    [false, false, 'disabled'],
+    [false, true, 'disabled'],
+    [true, false, 'needAgreement'],
+    [true, true, 'signIn'],
+  ] as const)('sign in with button %s and box %s: %s', (enabled, ticked, decision) => {
+    expect(signInDecision(enabled, ticked)).toBe(decision);
+  });
+});
+
+describe('test gateway', () => {
+  const page = { host: 'localhost', origin: 'http://localhost:8080' };
+  it.each([
+    ['named host inside the base URL', 'https://test-gw.example.com/api', 'test-gw.example.com', true],
+    ['named host elsewhere', 'https://gw.example.com', 'test-gw.example.com', false],
+    ['no host named: the page host', 'http://localhost:8080', '', true],
+    ['no host named, production base URL', 'https://gw.example.com', '', false],
+    ['empty base URL means the page origin', '', '', true],
+    ['empty base URL with another named host', '', 'test-gw.example.com', false],
+  ])('%s', (_name, baseUrl, host, expected) => {
+    expect(isTestGateway(baseUrl, host, page)).toBe(expected);
+  });
+
+  it('a page without a host never counts as the test gateway', () => {
+    expect(isTestGateway('', '', { host: '', origin: '' })).toBe(false);
+  });
+});
+
+describe('the record saved at the end of a sign-in', () => {
+  const result = { userId: 10001, nickName: 'n', userToken: 't', phone: '13800000001' };
+  it.each<[string, unknown, unknown, Record<string, unknown>]>([
+    ['ordinary user with birth information', { userIdentify: 0 }, true, { checkHasOwnInfo: true, isCounselor: false }],
+    ['ordinary user without', { userIdentify: 0 }, false, { checkHasOwnInfo: false, isCounselor: false }],
+    ['failed lookups', undefined, undefined, { checkHasOwnInfo: false, isCounselor: false }],
+    ['identity without the key', {}, true, { checkHasOwnInfo: true, isCounselor: false }],
+    ['a birth answer that is no flag', { userIdentify: 0 }, 'yes', { checkHasOwnInfo: false, isCounselor: false }],
+    ['approved counselor', { userIdentify: 1, zxsStatus: 1 }, undefined, { zxsStatus: 1, isCounselor: true }],
+    ['counselor without a status', { userIdentify: 1 }, undefined, { zxsStatus: 0, isCounselor: true }],
+    ['another identity', { userIdentify: 2, zxsStatus: 1 }, undefined, { zxsStatus: 1, isCounselor: false }],
+  ])('%s', (_name, identityData, birthData, added) => {
+    expect(signedInRecord(result, identityAnswerOf(identityData), birthData)).toEqual({ ...result, ...added });
+  });
+
+  it('leaves the sign-in answer itself untouched', () => {
+    const data = { userId: 1 };
+    signedInRecord(data, identityAnswerOf({ userIdentify: 0 }), true);
+    expect(data).toEqual({ userId: 1 });
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * The host app's picture resources that the authorisation screen names, as the local screen
- * draws them: an asset of ours, or a drawn fill for the button backgrounds. Names not listed
- * here draw nothing (the video background, for one).
+ * draws them: an asset of ours, or a drawn fill for the login button. Names not listed here draw
+ * nothing (the video background and the other-phone button's background, for two).
  */
 export type LocalPicture = { kind: 'asset'; url: string } | { kind: 'fill'; background: string; border?: string };
 
@@ -16,9 +16,11 @@ const ASSETS: Record<string, string> = {
   onek_uncheck_image: 'res/login/images/uncheck_image.png',
 };
 
+// The login button's picture is a filled pill. The other-phone button's picture is left blank: its
+// box reaches into the WeChat button's on short Android screens (H − 300 < 320 + 58), and only
+// its text is meant to show.
 const FILLS: Record<string, LocalPicture> = {
   login_button_icon: { kind: 'fill', background: '#8070F5' },
-  other_login_button_icon: { kind: 'fill', background: '#FFFFFF', border: '#8070F5' },
 };
 
 /** The local drawing of a named picture, or undefined when the name draws nothing. */

@@ -4,6 +4,9 @@ import { receivedRequests, resetGateway } from './support/gateway';
 
 const ITEM_HEIGHT = 36;
 
+/** The route the app shows, read from the address hash ("#/Name"). */
+const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
+
 /**
  * Turns one of the birth-time wheels until `label` is under the centre line, the way a finger leaves
  * it: the wheel scrolls there and comes to rest, and the picker lines every wheel up again.
@@ -37,10 +40,12 @@ test('a new user completes the profile with a lunar birth date and lands in the 
   await page.getByPlaceholder('请输入您的手机号').fill('13800000001');
   await page.getByText('获取验证码').click();
   await page.getByPlaceholder('请输入短信验证码').fill('1234');
-  await page.getByText(' 我已阅读并同意').click();
+  await page.getByText('我已阅读并同意').click();
+  await expect(page.getByTestId('login-agreement-box')).toHaveAttribute('data-checked', 'true');
   await page.getByText('立即登录').click();
 
-  await expect(page.getByText('完善个人信息')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => route(page)).toBe('/ImproveInfoPage');
+  await expect(page.getByText('完善个人信息')).toBeVisible();
   const stamp = await page.evaluate(() => localStorage.getItem('kv:default:checkHasOwnInfoKey_10001'));
   expect(JSON.parse(stamp ?? '{}').v).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
@@ -83,7 +88,7 @@ test('a new user completes the profile with a lunar birth date and lands in the 
   await expect(submit).toBeEnabled();
   await submit.click();
   await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(page.locator('[data-route="/StudentTabbarPage"]')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => route(page)).toBe('/StudentTabbarPage');
   await expect(page.locator('[data-route="/ImproveInfoPage"]')).toHaveCount(0);
 
   const saves = await receivedRequests(request, '/miniMallQuenby/birth_base/save');

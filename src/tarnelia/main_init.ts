@@ -1,0 +1,159 @@
+import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
+import { PLHttp } from '../base_common_module/core/service/PLHttp';
+import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
+import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
+import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
+import { IMUtils } from '../im_module/utils/IMUtils';
+import { Analytics } from '../platform/analytics/Analytics';
+import { systemClock } from '../platform/clock/systemClock';
+import type { Clock } from '../platform/clock/types';
+import { currentPlatform, isIOS } from '../platform/host/Host';
+import type { PlatformName } from '../platform/host/types';
+import { logger } from '../platform/log/logger';
+import type { RouteName } from '../platform/navigator/RouteArgs';
+import { AppEventchanner } from './base/AppEventchanner';
+import { PrivacyConsent } from './base/privacyConsent';
+import { attachReRoutingListener, frameOf } from './base/reRouting';
+import { NetEnv } from './config/netEnv';
+import { PLPublicConfigManager } from './config/PLPublicConfigManager';
+import { appSettings } from './config/settings';
+import { PLMainRoute } from './route/PLMainRoute';
+import type { RoutePage } from './route/routePage';
+import { StudentRouteMap } from './route/StudentRouteMap';
+import { TeacherRouteMap } from './route/TeacherRouteMap';
+
+/** The analytics channel name. */
+export const UMENG_CHANNEL = 'TarNelApp';
+/** The splash screen's extra wait after the SDK step. */
+export const SPLASH_EXTRA_WAIT_MS = 1000;
+
+/** What the first-route decision reads once consent is known to be given. */
+export interface StartFacts {
+  isLogin: boolean;
+  /** The stored identity route, "" when none. */
+  identity: string;
+  /** The stored user's approval state, or none (no user). */
+  user: { zxsStatus?: number } | null;
+}
+
+/**
+ * The screen a start with consent opens on: the sign-in screen when nobody counts as signed in;
+ * the application page for a counselor identity without approval; else the identity's frame (the
+ * user frame for a user without a stored identity).
+ */
+export function startRoute(f: StartFacts): RouteName {
+  if (!f.isLogin) return '/LoginFetchCaptcha';
+  if (f.identity === '') return IdentityRoute.student;
+  if (f.identity === IdentityRoute.teacher && (f.user === null || f.user.zxsStatus !== 1)) return '/ApplyEnterPage';
+  return frameOf(f.identity);
+}
+
+/** The app's first route: Android passes through the splash screen once consent exists. */
+export function firstPageFor(platform: PlatformName, consent: boolean, initialRoute: () => RouteName): RouteName {
+  if (platform === 'ios') return initialRoute();
+  return consent ? '/SplashPage' : '/AppPrivacyPolicyPage';
+}
+
+let appSettingDone = false;
+
+/** Start-up of the app: settings, the SDK step, the root app's setting and the first route. */
+export class MainInit {
+  /** The native-channel facade used by the start-up. */
+  static _appTarnelNativePlugin = new AppTarnelNative();
+  private static clock: Clock = systemClock;
+
+  /** Replaces the clock of the splash screen's extra wait. */
+  static useClock(c: Clock): void {
+    MainInit.clock = c;
+  }
+
+  /** Fixes the gateway base URL, the signing secret and the upload address (same on both platforms). */
+  static initNetEnv(): void {
+    const s = appSettings();
+    NetEnv.envBaseUrl = s.gatewayBaseUrl;
+    NetEnv.envHmacSecret = s.hmacSecret;
+    NetEnv.uploadUrl = s.uploadUrl;
+    NetEnv.envImSdkAppId = s.imSdkAppId;
+  }
+
+  /**
+   * The SDK step: store, gateway client, configuration (with the consent-bound late part), overlay
+   * defaults; `isSkipWait` false (the splash screen) adds one second at the end.
+   */
+  static async initSdk(isSkipWait: boolean): Promise<void> {
+    // The store is the browser's own storage: usable from the first line, nothing to open here.
+    logger.debug('kv root', 'localStorage');
+    PLHttp.initConfig();
+    await PLPublicConfigManager.init();
+    MainInit.configLoading();
+    if (!isSkipWait) {
+      await new Promise<void>((resolve) => MainInit.clock.setTimeout(resolve, SPLASH_EXTRA_WAIT_MS));
+    }
+  }
+
+  /** The overlay's start-up defaults. */
+  static configLoading(): void {
+    LoadingUtils.configDefaults();
+  }
+
+  /**
+   * The root app's setting, run in its first build; once per process however often that builds.
+   * With a stored user, reading the user id is its first load on Android: the re-routing listener
+   * runs right there, before the navigator exists, and its stack replacement is dropped.
+   */
+  static initAppSetting(): void {
+    if (appSettingDone) return;
+    appSettingDone = true;
+    if (isIOS() || PrivacyConsent.isGiven()) {
+      MainInit._appTarnelNativePlugin.initNative();
+      MainInit._appTarnelNativePlugin.appCheckUpdate();
+    }
+    void AppEventchanner.instance;
+    attachReRoutingListener();
+    const userId = UserInfoUtil.getUserId();
+    if (userId > 0) {
+      void UserInfoExt.syncVipStatus();
+      IMUtils.tencentIMLogin();
+      MainInit._appTarnelNativePlugin.updateVipInfo(userId);
+    }
+  }
+
+  /** The first route of the root navigator. */
+  static getFirstPage(): RouteName {
+    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.initialRoute);
+  }
+
+  /** The route start-up decides; with consent it first starts the late SDKs. */
+  static initialRoute(): RouteName {
+    if (!PrivacyConsent.isGiven()) return '/AppPrivacyPolicyPage';
+    MainInit.lateInitSDK();
+    return startRoute({
+      isLogin: UserInfoUtil.isLogin(),
+      identity: UserInfoUtil.getCurrentLoginIdentity(),
+      user: UserInfoUtil.getUser(),
+    });
+  }
+
+  /** The SDKs that need consent: the host's tools (Android) and analytics. */
+  static lateInitSDK(): void {
+    if (!isIOS()) MainInit._appTarnelNativePlugin.initSDKTools();
+    MainInit.initUmengSDK();
+  }
+
+  static initUmengSDK(): void {
+    const s = appSettings();
+    Analytics.init(isIOS() ? s.umengIosKey : s.umengAndroidKey, UMENG_CHANNEL);
+    Analytics.setAutoPageCollection(true);
+  }
+
+  /** Every named route: the main, user and counselor tables in that order. */
+  static getAllRoutePages(): RoutePage[] {
+    return [...PLMainRoute.getPages(), ...StudentRouteMap.getPages(), ...TeacherRouteMap.getPages()];
+  }
+
+  static resetForTests(): void {
+    appSettingDone = false;
+    MainInit.clock = systemClock;
+    MainInit._appTarnelNativePlugin = new AppTarnelNative();
+  }
+}

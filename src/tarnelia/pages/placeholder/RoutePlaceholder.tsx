@@ -1,0 +1,23 @@
+import { useRoute } from '../../../platform/navigator/NavigatorHost';
+
+/** Stands in for a page that a later step builds: a white page naming its route. */
+export function RoutePlaceholder() {
+  const { name } = useRoute();
+  return (
+    <div
+      data-testid="route-placeholder"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#1E2548',
+        fontSize: 16,
+      }}
+    >
+      {name}
+    </div>
+  );
+}

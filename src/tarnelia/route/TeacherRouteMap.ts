@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import { appSettings } from '../config/settings';
+import { lazyPage, type RoutePage } from './routePage';
+
+const TeacherTabbarPage = lazyPage(
+  () => import('../pages/teacher/teacher_tabbar_page/TeacherTabbarPage'),
+  (m) => m.TeacherTabbarPage,
+);
+const SingleChatPage = lazyPage(
+  () => import('../pages/chat_placeholder/SingleChatPage'),
+  (m) => m.SingleChatPage,
+);
+const AgreementPage = lazyPage(
+  () => import('../../base_login_module/pages/AgreementPage'),
+  (m) => m.AgreementPage,
+);
+const MyOrderPage = lazyPage(
+  () => import('../pages/teacher/work/order/MyOrderPage'),
+  (m) => m.MyOrderPage,
+);
+const ApplyEnterPage = lazyPage(
+  () => import('../pages/teacher/apply_enter/ApplyEnterPage'),
+  (m) => m.ApplyEnterPage,
+);
+const SeletedProductTagPage = lazyPage(
+  () => import('../pages/teacher/serviceitem/tag/SeletedProductTagPage'),
+  (m) => m.SeletedProductTagPage,
+);
+const WelcomSpeechSetting = lazyPage(
+  () => import('../pages/teacher/work/welcome/WelcomSpeechSetting'),
+  (m) => m.WelcomSpeechSetting,
+);
+const ServiceItemListPage = lazyPage(
+  () => import('../pages/teacher/serviceitem/ServiceItemListPage'),
+  (m) => m.ServiceItemListPage,
+);
+const ServiceItemAddPage = lazyPage(
+  () => import('../pages/teacher/serviceitem/ServiceItemAddPage'),
+  (m) => m.ServiceItemAddPage,
+);
+
+/** The counselor side and the pages both sides share. */
+export const TeacherRouteMap = {
+  getPages(): RoutePage[] {
+    return [
+      { name: '/TeacherTabbarPage', page: () => createElement(TeacherTabbarPage) },
+      { name: '/SingleChatPage', page: () => createElement(SingleChatPage) },
+      { name: '/AgreementPage', page: () => createElement(AgreementPage) },
+      { name: '/MyOrder', page: () => createElement(MyOrderPage) },
+      {
+        name: '/ApplyEnterPage',
+        page: () => createElement(ApplyEnterPage, { serviceUrl: appSettings().applyServiceUrl }),
+      },
+      { name: '/SeletedProductTagPage', page: () => createElement(SeletedProductTagPage) },
+      { name: '/WelcomSpeechSetting', page: () => createElement(WelcomSpeechSetting) },
+      { name: '/ServiceItemListPage', page: () => createElement(ServiceItemListPage) },
+      { name: '/ServiceItemAddPage', page: () => createElement(ServiceItemAddPage) },
+    ];
+  },
+};

@@ -1,0 +1,19 @@
+import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
+import { usePageLogic } from '../../platform/registry/ControllerRegistry';
+import { type SplashDeps, SplashLogic } from './SplashLogic';
+
+export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.png');
+
+/** Android's first screen once consent exists: one image covering the screen. */
+export function SplashPage({ deps }: { deps?: SplashDeps } = {}) {
+  usePageLogic(() => new SplashLogic(deps));
+  return (
+    <img
+      data-testid="splash-page"
+      src={SPLASH_IMAGE}
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { Navigator } from '../../platform/navigator/PLNavigator';
+import { MainInit } from '../main_init';
+import { PLMainRoute } from './PLMainRoute';
+import { pageTable } from './pageTable';
+import { StudentRouteMap } from './StudentRouteMap';
+import { TeacherRouteMap } from './TeacherRouteMap';
+
+afterEach(cleanup);
+
+const names = (pages: { name: string }[]) => pages.map((p) => p.name);
+
+describe('route tables', () => {
+  it('hold the 21 routes in their tables and order, spelt as the app names them', () => {
+    expect(names(PLMainRoute.getPages())).toEqual([
+      '/LoginFetchCaptcha',
+      '/AppPrivacyPolicyPage',
+      '/SplashPage',
+      '/personal_profile_page',
+    ]);
+    expect(names(StudentRouteMap.getPages())).toEqual([
+      '/StudentTabbarPage',
+      '/StudentSingleChatPage',
+      '/IdentitySwitchePage',
+      '/ImproveInfoPage',
+      '/ConsultInfoPage',
+      '/UserGiftPage',
+      '/CouponPage',
+      '/AskConsultPage',
+    ]);
+    expect(names(TeacherRouteMap.getPages())).toEqual([
+      '/TeacherTabbarPage',
+      '/SingleChatPage',
+      '/AgreementPage',
+      '/MyOrder',
+      '/ApplyEnterPage',
+      '/SeletedProductTagPage',
+      '/WelcomSpeechSetting',
+      '/ServiceItemListPage',
+      '/ServiceItemAddPage',
+    ]);
+    const all = MainInit.getAllRoutePages();
+    expect(all).toHaveLength(21);
+    expect(names(all)).toEqual([
+      ...names(PLMainRoute.getPages()),
+      ...names(StudentRouteMap.getPages()),
+      ...names(TeacherRouteMap.getPages()),
+    ]);
+  });
+
+  it('refuses a route registered twice', () => {
+    const page = () => null;
+    expect(() =>
+      pageTable([
+        { name: '/CouponPage', page },
+        { name: '/CouponPage', page },
+      ]),
+    ).toThrow('/CouponPage');
+  });
+
+  it('builds a page anew on every navigation, loading its code on first use', async () => {
+    const navigator = new Navigator();
+    render(
+      <NavigatorHost
+        pages={pageTable(MainInit.getAllRoutePages())}
+        first="/CouponPage"
+        navigator={navigator}
+        bindHistory={false}
+      />,
+    );
+    expect(await screen.findByText('/CouponPage')).toBeTruthy();
+    await act(async () => {
+      void navigator.push('/ConsultInfoPage', 1);
+      void navigator.push('/ConsultInfoPage', 2);
+    });
+    expect(await screen.findAllByText('/ConsultInfoPage')).toHaveLength(2);
+    expect(new Set(navigator.stack.map((e) => e.key)).size).toBe(3);
+  });
+});

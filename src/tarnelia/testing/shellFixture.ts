@@ -1,0 +1,91 @@
+import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
+import { PLHttp } from '../../base_common_module/core/service/PLHttp';
+import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
+import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
+import { StorageKeys, StoreNames } from '../../base_common_module/core/util/StorageKeys';
+import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
+import { LoginConfig } from '../../base_login_module/config/LoginConfig';
+import { IMUtils } from '../../im_module/utils/IMUtils';
+import { TpnsUtils } from '../../im_module/utils/TpnsUtils';
+import { Analytics } from '../../platform/analytics/Analytics';
+import { Host } from '../../platform/host/Host';
+import type { LocalHost } from '../../platform/host/LocalHost';
+import type { PlatformName } from '../../platform/host/types';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http/types';
+import { IM } from '../../platform/im/IM';
+import { KV } from '../../platform/kv/KV';
+import { PLNavigator } from '../../platform/navigator/PLNavigator';
+import { Push } from '../../platform/push/Push';
+import { AppEventchanner } from '../base/AppEventchanner';
+import { resetNetEnvForTests } from '../config/netEnv';
+import { MainInit } from '../main_init';
+
+/** A gateway for unit tests: answers every path with a success envelope and records the paths. */
+export class FakeGateway implements HttpTransport {
+  paths: string[] = [];
+  /** `data` of the answer per path; paths without an entry answer no data. */
+  data: Record<string, unknown> = {
+    '/vlApi/vantrelApp/config/getBase': { defaultBrand: 7 },
+    '/joint/app/api/ios/audit/query': { appVersion: '0.9.0', appCode: 'com.pellumar.kesslin' },
+  };
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    const path = new URL(req.url, 'http://gateway.test').pathname;
+    this.paths.push(path);
+    const code = path.startsWith('/userApi/') ? 200 : 20000;
+    return { status: 200, statusText: 'OK', json: { code, msg: 'ok', data: this.data[path] ?? null }, text: '' };
+  }
+}
+
+/** Every process-wide piece the shell touches, back to a fresh process. */
+export function resetShell(): void {
+  AppEventchanner.resetForTests();
+  MainInit.resetForTests();
+  resetNetEnvForTests();
+  PLNavigator.detach();
+  UserInfoUtil.resetForTests();
+  PLPublicNetService.resetForTests();
+  PLNetDefine.resetForTests();
+  PLHttp.resetForTests();
+  LoginConfig.resetForTests();
+  LoadingUtils.resetForTests();
+  IMUtils.resetForTests();
+  TpnsUtils.resetForTests();
+  IM.resetForTests();
+  Push.resetForTests();
+  Analytics.resetForTests();
+  Host.resetForTests();
+}
+
+/** A fresh shell on one platform with a fake gateway; answers the local host and the gateway. */
+export function freshShell(platform: PlatformName): { host: LocalHost; gateway: FakeGateway } {
+  resetShell();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test setter, not a React hook
+  const host = Host.useLocal(platform);
+  const gateway = new FakeGateway();
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test setter, not a React hook
+  PLHttp.useTransport(gateway);
+  return { host, gateway };
+}
+
+/** Stores the consent and, optionally, a user with its identity, as an earlier run left them. */
+export function storeState(s: {
+  consent?: boolean;
+  user?: Record<string, unknown> & { userId: number };
+  identity?: string;
+  stamp?: string;
+}): void {
+  const store = KV.defaultStore();
+  if (s.consent) store.setBool(StorageKeys.privacyConsent, true);
+  if (s.user) {
+    KV.named(StoreNames.login).setString(StorageKeys.userInfo, JSON.stringify(s.user));
+    if (s.identity !== undefined) store.setString(StorageKeys.identity(s.user.userId), s.identity);
+    if (s.stamp !== undefined) store.setString(StorageKeys.improveInfoStamp(s.user.userId), s.stamp);
+  }
+}
+
+/** Lets queued promise callbacks run. */
+export const settle = async (rounds = 10): Promise<void> => {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+};

@@ -16,7 +16,10 @@ async function openSignIn(page: Page, platform: Platform = 'android', extra = ''
     await page.goto(`/?platform=${platform}&${extra}`);
   }
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect.poll(() => route(page)).toBe('/LoginFetchCaptcha');
+  // With one-click available its screen may already be drawn over the sign-in screen.
+  await expect
+    .poll(() => route(page))
+    .toMatch(extra.includes('oneclick=1') ? /^\/(LoginFetchCaptcha|_overlay)$/ : /^\/LoginFetchCaptcha$/);
 }
 
 const box = (page: Page) => page.getByTestId('login-agreement-box');

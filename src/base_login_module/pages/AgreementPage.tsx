@@ -1,5 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useRouteArgs } from '../../platform/navigator/NavigatorHost';
+import { useRef } from 'react';
+import { systemClock } from '../../platform/clock/systemClock';
+import type { Clock } from '../../platform/clock/types';
+import { useRoute, useRouteArgs } from '../../platform/navigator/NavigatorHost';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 import type { RouteArgs } from '../../platform/navigator/RouteArgs';
 import type { NavigatorApi } from '../../platform/navigator/types';
@@ -32,9 +35,47 @@ export const DOCUMENT_SANDBOX = 'allow-scripts allow-same-origin allow-popups al
  * The titled document page: a title bar with a back button and a web view filling the rest.
  * Plain logical pixels. The back button leaves the whole page, whatever was followed inside.
  */
-export function AgreementPage({ navigator = PLNavigator }: { navigator?: NavigatorApi } = {}) {
+export function AgreementPage({
+  navigator = PLNavigator,
+  clock = systemClock,
+}: {
+  navigator?: NavigatorApi;
+  clock?: Clock;
+} = {}) {
   const { url, title } = useRouteArgs<AgreementArgs>();
   const address = documentAddress(url);
+  const entry = useRoute();
+  const web = useRef<HTMLIFrameElement>(null);
+  // The browser's history length when the page opened: links followed inside the document each
+  // add one entry on top of the page's own.
+  const openedAtLength = useRef(typeof window === 'undefined' ? 0 : window.history.length);
+
+  const handleBack = () => {
+    const leave = () => {
+      // Only this page, and only while it is still on top (the browser's back may have closed it).
+      if (navigator.stack[navigator.stack.length - 1]?.key === entry.key) navigator.back();
+    };
+    const followed = window.history.length - openedAtLength.current;
+    const frame = web.current;
+    if (followed <= 0 || !frame) {
+      leave();
+      return;
+    }
+    // Step back over the document's own entries first, so the app's one step back then lands
+    // on the page below and the address stays in step with the stack.
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clock.clearTimeout(timer);
+      frame.removeEventListener('load', finish);
+      leave();
+    };
+    frame.addEventListener('load', finish);
+    const timer = clock.setTimeout(finish, 1000);
+    window.history.go(-followed);
+  };
+
   return (
     <div
       data-testid="agreement-page"
@@ -57,7 +98,7 @@ export function AgreementPage({ navigator = PLNavigator }: { navigator?: Navigat
           type="button"
           aria-label="返回"
           data-testid="agreement-back"
-          onClick={() => navigator.back()}
+          onClick={handleBack}
           style={{
             position: 'absolute',
             left: 4,
@@ -95,6 +136,7 @@ export function AgreementPage({ navigator = PLNavigator }: { navigator?: Navigat
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', background: 'transparent' }}>
         {address !== null && (
           <iframe
+            ref={web}
             data-testid="agreement-web"
             title={title}
             src={address}

@@ -1,6 +1,5 @@
 import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
 import { PLHttp } from '../base_common_module/core/service/PLHttp';
-import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
 import { IMUtils } from '../im_module/utils/IMUtils';
@@ -85,14 +84,18 @@ export class MainInit {
     logger.debug('kv root', 'localStorage');
     PLHttp.initConfig();
     await PLPublicConfigManager.init();
-    MainInit.configLoading();
+    await MainInit.configLoading();
     if (!isSkipWait) {
       await new Promise<void>((resolve) => MainInit.clock.setTimeout(resolve, SPLASH_EXTRA_WAIT_MS));
     }
   }
 
-  /** The overlay's start-up defaults. */
-  static configLoading(): void {
+  /**
+   * The overlay's start-up defaults. The overlay's code (the UI kit's toast, the animation player)
+   * is loaded here rather than with the entry, so the first screen does not wait for it.
+   */
+  static async configLoading(): Promise<void> {
+    const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
     LoadingUtils.configDefaults();
   }
 

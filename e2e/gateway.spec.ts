@@ -31,16 +31,16 @@ test('the gateway refuses an unsigned request from the page and serves the docum
 });
 
 test('openApp presets storage before the app starts, once per page', async ({ page }) => {
-  await openApp(page, { platform: 'ios', consent: true, storage: kvString('PassReviewKey', '') });
+  await openApp(page, { platform: 'ios', consent: true, storage: kvString('E2EProbeKey', '') });
   const read = () =>
     page.evaluate(() => ({
       consent: localStorage.getItem('kv:default:AppPrivacyPolicyPageKey'),
-      review: localStorage.getItem('kv:default:PassReviewKey'),
+      probe: localStorage.getItem('kv:default:E2EProbeKey'),
     }));
-  expect(await read()).toEqual({ consent: '{"t":"b","v":true}', review: '{"t":"s","v":""}' });
+  expect(await read()).toEqual({ consent: '{"t":"b","v":true}', probe: '{"t":"s","v":""}' });
 
   // What the app writes later survives a reload.
-  await page.evaluate(() => localStorage.setItem('kv:default:PassReviewKey', '{"t":"s","v":"1.0.0"}'));
+  await page.evaluate(() => localStorage.setItem('kv:default:E2EProbeKey', '{"t":"s","v":"1.0.0"}'));
   await page.reload();
-  expect((await read()).review).toBe('{"t":"s","v":"1.0.0"}');
+  expect((await read()).probe).toBe('{"t":"s","v":"1.0.0"}');
 });

@@ -144,6 +144,7 @@ describe('store-review state', () => {
   it.each([
     ['no data', { code: 20000 }],
     ['a transport failure', { code: 400, msg: 'connection refused' }],
+    ['a refusal carrying data', { code: 500, msg: '系统繁忙', data: { appVersion: '2.0.0', appCode: C } }],
     ['data that is no object', { code: 20000, data: 'x' }],
     ['a mistyped appVersion', { code: 20000, data: { appVersion: 2, appCode: C } }],
   ])('%s: one retry chain every 5 s until an answer carries data', async (_, bad) => {

@@ -237,7 +237,9 @@ export class PLPublicNetService {
       .then((res) => {
         if (generation !== PLPublicNetService.generation) return;
         PLPublicNetService.auditInFlight = false;
-        PLPublicNetService.handleAuditData(res.data);
+        // A refusal is no answer, whatever data it carries: taken as one, an error page's empty
+        // data would drop the stored state and put a phone in normal mode back into review mode.
+        PLPublicNetService.handleAuditData(res.isSuccess ? res.data : undefined);
       })
       .catch((e: unknown) => {
         if (generation !== PLPublicNetService.generation) return;

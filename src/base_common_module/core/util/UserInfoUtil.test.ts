@@ -264,6 +264,27 @@ describe('syncUserInfo', () => {
     expect(UserInfoUtil.getUserJson()).toBe(before);
   });
 
+  it("an answer arriving after another user signed in is not written into that user's record", async () => {
+    UserInfoUtil.getUser();
+    let release: (v: Record<string, unknown>) => void = () => {};
+    vi.spyOn(PLHttp, 'request').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = (v) => resolve(BaseEntity.fromJson(v, false));
+        }),
+    );
+    const pending = UserInfoUtil.syncUserInfo();
+    UserInfoUtil.saveUser(JSON.stringify({ userId: 10003, nickName: '陈老师', headImgUrl: 'b.png', gender: 2 }));
+    release({ code: 200, data: { nickName: 'old user', headImgUrl: 'a.png', gender: 1, vipStatus: 1 } });
+    await pending;
+    expect(JSON.parse(UserInfoUtil.getUserJson())).toEqual({
+      userId: 10003,
+      nickName: '陈老师',
+      headImgUrl: 'b.png',
+      gender: 2,
+    });
+  });
+
   it('with nobody stored saves nothing but still answers vipStatus', async () => {
     UserInfoUtil.removeUser();
     stubGateway(() => ({ code: 200, data: { nickName: 'new', vipStatus: 1 } }));

@@ -162,11 +162,14 @@ export class UserInfoUtil {
    * notice) and answers the VIP status that came with them; 0 on any failure.
    */
   static async syncUserInfo(): Promise<number> {
+    const askedFor = UserInfoUtil.getUserId();
     const res = await PLHttp.request('/userApi/rk/qdUser/encrypt/getByRkUserV2', Method.get);
     const data = res.data;
     if (!isJsonObject(data)) return 0;
     const text = UserInfoUtil.getUserJson();
-    if (res.isSuccess && text !== '') {
+    // The answer describes the user the request was sent for: after a sign-out and another
+    // sign-in meanwhile, writing it would give the new user the old one's name and avatar.
+    if (res.isSuccess && text !== '' && UserInfoUtil.getUserId() === askedFor) {
       try {
         const record: unknown = JSON.parse(text);
         if (isJsonObject(record)) {

@@ -45,22 +45,25 @@ export const LOCAL_WX_CODE = 'local-wx-code';
 /** What the local one-click layer hands over on success. */
 export const LOCAL_ONECLICK_TOKEN = 'local-oneclick-token';
 
+/** A plain ordinary account without birth information. */
+const freshAccount = (userId: number, phone: string): Account => ({
+  userId,
+  phone,
+  nickName: `用户${phone.slice(-4)}`,
+  headImgUrl: '',
+  gender: 0,
+  isNewUser: 1,
+  unionId: '',
+  extUserId: 0,
+  userIdentify: 0,
+  hasBirthInfo: false,
+  creditNum: 0,
+  vipStatus: 0,
+  vipExpireDate: null,
+});
+
 const SEED: readonly Account[] = [
-  {
-    userId: 10001,
-    phone: '13800000001',
-    nickName: '新用户',
-    headImgUrl: '',
-    gender: 0,
-    isNewUser: 1,
-    unionId: '',
-    extUserId: 0,
-    userIdentify: 0,
-    hasBirthInfo: false,
-    creditNum: 0,
-    vipStatus: 0,
-    vipExpireDate: null,
-  },
+  { ...freshAccount(10001, '13800000001'), nickName: '新用户' },
   {
     userId: 10002,
     phone: '13800000002',
@@ -115,22 +118,6 @@ const FIRST_FRESH_USER_ID = 20001;
 
 /** A mainland mobile number: 11 digits starting with 1. */
 export const isPhoneNumber = (phone: string): boolean => /^1\d{10}$/.test(phone);
-
-const freshAccount = (userId: number, phone: string): Account => ({
-  userId,
-  phone,
-  nickName: `用户${phone.slice(-4)}`,
-  headImgUrl: '',
-  gender: 0,
-  isNewUser: 1,
-  unionId: '',
-  extUserId: 0,
-  userIdentify: 0,
-  hasBirthInfo: false,
-  creditNum: 0,
-  vipStatus: 0,
-  vipExpireDate: null,
-});
 
 /**
  * The accounts, SMS codes and birth information of the local gateway. `reset` brings back the

@@ -2,6 +2,7 @@ import { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
 import { ChannelAnswerTypeError } from '../../app_tarnel_native/MethodChannelAppTarnelNative';
 import { isJsonObject } from '../../base_common_module/core/base/json';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
+import { textOr } from '../../base_common_module/core/extension/NullableStringExtensions';
 import { Method, PLHttp } from '../../base_common_module/core/service/PLHttp';
 import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
 import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
@@ -55,9 +56,6 @@ export interface LoginViewModelDeps {
   isTestGateway?: () => boolean;
 }
 
-/** The envelope's message, or the call's own text when it brings none. */
-const failureText = (msg: string | undefined, fallback: string): string => (msg ? msg : fallback);
-
 const dataObject = (data: unknown): Record<string, unknown> => (isJsonObject(data) ? data : {});
 
 /** The build's test-gateway rule for the page this runs in. */
@@ -108,7 +106,7 @@ export class LoginFetchCaptchaViewModel {
     // The screen may be gone by now (a sign-in elsewhere replaced it): nothing left to update.
     if (this.disposed) return;
     if (res.code !== SIGN_IN_OK) {
-      LoadingUtils.showToast(failureText(res.msg, '验证码获取失败,请重试'));
+      LoadingUtils.showToast(textOr(res.msg, '验证码获取失败,请重试'));
       return;
     }
     this.state.codeFocusNode.requestFocus();
@@ -130,7 +128,7 @@ export class LoginFetchCaptchaViewModel {
     const res = await PLHttp.request(LoginApi.checkCode, Method.post, { params: { ...body } });
     if (res.code !== SIGN_IN_OK) {
       LoadingUtils.dismiss();
-      LoadingUtils.showToast(failureText(res.msg, '验证码校验失败'));
+      LoadingUtils.showToast(textOr(res.msg, '验证码校验失败'));
       return;
     }
     // The indicator stays up through the sign-in.
@@ -142,7 +140,7 @@ export class LoginFetchCaptchaViewModel {
     const res = await PLHttp.request(LoginApi.phoneLogin, Method.post, { params: { ...body } });
     if (res.code !== SIGN_IN_OK) {
       LoadingUtils.dismiss();
-      LoadingUtils.showToast(failureText(res.msg, '登录失败,请重试'));
+      LoadingUtils.showToast(textOr(res.msg, '登录失败,请重试'));
       return;
     }
     await this.newLoginSuccessWithResult(dataObject(res.data));
@@ -253,7 +251,7 @@ export const LoginFetchCaptchaViewModelExt = {
     // Sent even without a code: the gateway's answer is what the user gets to read.
     const res = await PLHttp.request(LoginApi.wxLogin, Method.post, { params: { code, loginResource: 'APP' } });
     if (res.code !== SIGN_IN_OK) {
-      LoadingUtils.showToast(failureText(res.msg, '微信登录失败,请重试'));
+      LoadingUtils.showToast(textOr(res.msg, '微信登录失败,请重试'));
       return;
     }
     await vm.newLoginSuccessWithResult(dataObject(res.data));

@@ -1,3 +1,4 @@
+import { textOr } from '../../../base_common_module/core/extension/NullableStringExtensions';
 import { formatLocalDateTime } from '../../../base_common_module/core/util/DateText';
 import type { RouteName } from '../../../platform/navigator/RouteArgs';
 import type { PickedDateTime } from './date_picker/PickedDateTime';
@@ -87,8 +88,7 @@ export function birthSaveBody(input: {
 }
 
 /** What a failed save shows: the gateway's message, or the fixed text when it gave none. */
-export const saveFailureText = (msg: string | undefined): string =>
-  msg !== undefined && msg.trim() !== '' ? msg : SAVE_FAILURE_TEXT;
+export const saveFailureText = (msg: string | undefined): string => textOr(msg, SAVE_FAILURE_TEXT);
 
 /**
  * Where leaving the page goes: the stored identity route. A user without one (never the case after a

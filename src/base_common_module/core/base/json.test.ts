@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, JsonTypeError, readBool, readDouble, readInt, readList, readObject, readString } from './json';
+import {
+  isJsonObject,
+  JsonTypeError,
+  parseJsonObject,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from './json';
 
 const record = JSON.parse(
   '{"int":7,"intWritten":7.0,"frac":7.5,"text":"a","flag":true,"list":[1],"obj":{"k":1},"nul":null,"zero":0,"empty":""}',
@@ -59,5 +69,18 @@ describe('json readers', () => {
     [1, false],
   ])('isJsonObject(%o) is %s', (v, expected) => {
     expect(isJsonObject(v)).toBe(expected);
+  });
+});
+
+describe('parseJsonObject', () => {
+  it.each([
+    ['{"defaultBrand":7}', { defaultBrand: 7 }],
+    ['[1,2]', undefined],
+    ['null', undefined],
+    ['"text"', undefined],
+    ['{not json', undefined],
+    ['', undefined],
+  ])('%j → %j', (text, expected) => {
+    expect(parseJsonObject(text)).toEqual(expected);
   });
 });

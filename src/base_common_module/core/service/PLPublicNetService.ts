@@ -5,7 +5,7 @@ import { currentPlatform } from '../../../platform/host';
 import { KV } from '../../../platform/kv/KV';
 import type { KVStore } from '../../../platform/kv/types';
 import { logger } from '../../../platform/log/logger';
-import { isJsonObject, readInt, readString } from '../base/json';
+import { isJsonObject, parseJsonObject, readInt, readString } from '../base/json';
 import { PLNetDefine } from '../config/PLNetDefine';
 import { ValueNotifier } from '../util/Notifier';
 import { StorageKeys } from '../util/StorageKeys';
@@ -17,20 +17,10 @@ export const RETRY_DELAY_MS = 5000;
 /** The configuration object's key name. */
 const TASK_LIST = 'TASK_LIST';
 
-/** Decodes a JSON object text; undefined for anything else. */
-function decodeObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(text);
-    return isJsonObject(v) ? v : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Decodes the device identifiers: a JSON object whose values are all texts; undefined otherwise. */
 export function decodeDeviceConfig(text: string | null | undefined): Record<string, string> | undefined {
   if (!text) return undefined;
-  const o = decodeObject(text);
+  const o = parseJsonObject(text);
   if (!o || !Object.values(o).every((v) => typeof v === 'string')) return undefined;
   return { ...(o as Record<string, string>) };
 }
@@ -147,7 +137,7 @@ export class PLPublicNetService {
   ): Promise<Record<string, unknown> | null> {
     const isIgnoreCache = opts.isIgnoreCache ?? false;
     const stored = PLPublicNetService.netServiceStore.getString(StorageKeys.configTaskList) ?? '';
-    if (stored !== '') return isIgnoreCache ? null : (decodeObject(stored) ?? null);
+    if (stored !== '') return isIgnoreCache ? null : (parseJsonObject(stored) ?? null);
     if (!isIgnoreCache) return null;
 
     const generation = PLPublicNetService.generation;

@@ -3,7 +3,7 @@ import { KV } from '../../../platform/kv/KV';
 import type { KVStore } from '../../../platform/kv/types';
 import { logger } from '../../../platform/log/logger';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
-import { isJsonObject, readInt } from '../base/json';
+import { isJsonObject, parseJsonObject, readInt } from '../base/json';
 import { PLUserEntity } from '../base/PLUserEntity';
 import { PLNetDefine } from '../config/PLNetDefine';
 import { Method, PLHttp } from '../service/PLHttp';
@@ -19,9 +19,9 @@ export const IdentityRoute = {
 
 /** Decodes a stored or received user text; undefined when it is no user record. */
 function decodeUser(text: string): { user: PLUserEntity; record: Record<string, unknown> } | undefined {
+  const record = parseJsonObject(text);
+  if (!record) return undefined;
   try {
-    const record: unknown = JSON.parse(text);
-    if (!isJsonObject(record)) return undefined;
     return { user: new PLUserEntity().fromJson(record), record };
   } catch (e) {
     // Only the kind of failure: a type error's message quotes the value, which may be the token.
@@ -170,9 +170,9 @@ export class UserInfoUtil {
     // The answer describes the user the request was sent for: after a sign-out and another
     // sign-in meanwhile, writing it would give the new user the old one's name and avatar.
     if (res.isSuccess && text !== '' && UserInfoUtil.getUserId() === askedFor) {
+      const record = parseJsonObject(text);
       try {
-        const record: unknown = JSON.parse(text);
-        if (isJsonObject(record)) {
+        if (record) {
           record.nickName = data.nickName ?? null;
           record.headImgUrl = data.headImgUrl ?? null;
           record.gender = data.gender ?? null;

@@ -1,8 +1,39 @@
-import { beforeEach } from 'vitest';
+import { configure } from 'mobx';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Services } from './base_common_module/core/service/AppServices';
+import { PLHttp } from './base_common_module/core/service/PLHttp';
+import type { HttpTransport } from './platform/http/types';
 import { KV } from './platform/kv/KV';
 import { ControllerRegistry } from './platform/registry/ControllerRegistry';
+import { runTestResets } from './platform/testReset';
+
+/** No unit test reaches the network: a test that needs the gateway installs its own transport. */
+const refusingTransport: HttpTransport = {
+  send: async (req) => {
+    throw new Error(`unit tests send no requests (${req.method} ${new URL(req.url, 'http://test.invalid').pathname})`);
+  },
+};
+
+// Observable state changes only inside actions; a change outside one fails the test below.
+configure({ enforceActions: 'always' });
+
+let mobxWarnings: string[] = [];
 
 beforeEach(() => {
+  runTestResets();
   KV.resetForTests();
   ControllerRegistry.resetForTests();
+  Services.resetForTests();
+  PLHttp.useTransport(refusingTransport);
+  mobxWarnings = [];
+  const warn = console.warn;
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (text.includes('[MobX]')) mobxWarnings.push(text);
+    else warn(...args);
+  });
+});
+
+afterEach(() => {
+  if (mobxWarnings.length > 0) throw new Error(`state changed outside an action:\n${mobxWarnings.join('\n')}`);
 });

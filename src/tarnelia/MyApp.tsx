@@ -13,8 +13,8 @@ export const APP_TITLE = '澜舟';
 const PageLoading = () => <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
 
 /**
- * The root app. Its first build runs the app setting (native start, event stream, re-routing
- * listener, a stored user's refresh) and decides the first route; both happen once.
+ * The root app: screen scaling, the title and the navigator host with the route tables. Its first
+ * build decides the first route; the app setting has run before it (see main.tsx).
  */
 export function MyApp({
   navigator = PLNavigator,
@@ -23,10 +23,7 @@ export function MyApp({
   navigator?: Navigator;
   bindHistory?: boolean;
 }) {
-  const [start] = useState(() => {
-    MainInit.initAppSetting();
-    return { first: MainInit.getFirstPage(), pages: pageTable(MainInit.getAllRoutePages()) };
-  });
+  const [start] = useState(() => ({ first: MainInit.getFirstPage(), pages: pageTable(MainInit.getAllRoutePages()) }));
   const design = designSizeFor(currentPlatform());
   useBlurOnTapOutside();
   useEffect(() => {

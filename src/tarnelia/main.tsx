@@ -14,6 +14,9 @@ async function main(): Promise<void> {
   setupPlatform();
   MainInit.initNetEnv();
   if (isIOS()) await MainInit.initSdk(true);
+  // Native start, event stream, re-routing listener and the stored user's load, before the first
+  // render: the navigator is not attached yet, so a re-routing of the first load is dropped.
+  MainInit.initAppSetting();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);

@@ -1,5 +1,6 @@
 import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
 import { PLHttp } from '../base_common_module/core/service/PLHttp';
+import { appRequestContext } from '../base_common_module/core/service/requestContext';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
 import { IMUtils } from '../im_module/utils/IMUtils';
@@ -10,12 +11,15 @@ import { currentPlatform, isIOS } from '../platform/host/Host';
 import type { PlatformName } from '../platform/host/types';
 import { logger } from '../platform/log/logger';
 import type { RouteName } from '../platform/navigator/RouteArgs';
+import { registerTestReset } from '../platform/testReset';
 import { AppEventchanner } from './base/AppEventchanner';
 import { PrivacyConsent } from './base/privacyConsent';
 import { attachReRoutingListener, frameOf } from './base/reRouting';
+import type { StartUpSteps } from './base/startUpSteps';
 import { NetEnv } from './config/netEnv';
 import { PLPublicConfigManager } from './config/PLPublicConfigManager';
 import { appSettings } from './config/settings';
+import { AppPrivacyPolicyPageExt } from './pages/privacypolicy/AppPrivacyPolicyPageExt';
 import { PLMainRoute } from './route/PLMainRoute';
 import type { RoutePage } from './route/routePage';
 import { StudentRouteMap } from './route/StudentRouteMap';
@@ -54,6 +58,13 @@ export function firstPageFor(platform: PlatformName, consent: boolean, initialRo
 }
 
 let appSettingDone = false;
+/** Start-up steps that have run in this process: each runs once, however often it is asked for. */
+const done = new Set<string>();
+const once = (step: string, run: () => void): void => {
+  if (done.has(step)) return;
+  done.add(step);
+  run();
+};
 
 /** Start-up of the app: settings, the SDK step, the root app's setting and the first route. */
 export class MainInit {
@@ -73,6 +84,7 @@ export class MainInit {
     NetEnv.envHmacSecret = s.hmacSecret;
     NetEnv.uploadUrl = s.uploadUrl;
     NetEnv.envImSdkAppId = s.imSdkAppId;
+    PLHttp.installContext(appRequestContext);
   }
 
   /**
@@ -107,14 +119,16 @@ export class MainInit {
   static initAppSetting(): void {
     if (appSettingDone) return;
     appSettingDone = true;
-    if (isIOS() || PrivacyConsent.isGiven()) {
-      MainInit._appTarnelNativePlugin.initNative();
-      MainInit._appTarnelNativePlugin.appCheckUpdate();
-    }
+    const consent = PrivacyConsent.isGiven();
+    if (consent) MainInit.startNative();
     void AppEventchanner.instance;
+    // Without consent the stored user is read before anyone listens: nothing that collects data
+    // (analytics, IM, the VIP query) may start for it until "同意".
+    if (!consent) UserInfoUtil.loadStoredUser();
     attachReRoutingListener();
+    UserInfoUtil.loadStoredUser();
     const userId = UserInfoUtil.getUserId();
-    if (userId > 0) {
+    if (consent && userId > 0) {
       void UserInfoExt.syncVipStatus();
       IMUtils.tencentIMLogin();
       MainInit._appTarnelNativePlugin.updateVipInfo(userId);
@@ -137,10 +151,42 @@ export class MainInit {
     });
   }
 
-  /** The SDKs that need consent: the host's tools (Android) and analytics. */
+  /** The native side and its update check; once per process. */
+  static startNative(): void {
+    once('native', () => {
+      MainInit._appTarnelNativePlugin.initNative();
+      MainInit._appTarnelNativePlugin.appCheckUpdate();
+    });
+  }
+
+  /** The SDKs that need consent: the host's tools (Android) and analytics; once per process. */
   static lateInitSDK(): void {
-    if (!isIOS()) MainInit._appTarnelNativePlugin.initSDKTools();
-    MainInit.initUmengSDK();
+    once('lateSdk', () => {
+      if (!isIOS()) MainInit._appTarnelNativePlugin.initSDKTools();
+      MainInit.initUmengSDK();
+    });
+  }
+
+  /** Asks the host to upload the advertising identifier (iOS, after consent); once per process. */
+  static uploadIDFA(): void {
+    PLPublicConfigManager.uploadIDFA();
+  }
+
+  /** The steps the first pages run. */
+  static steps(): StartUpSteps {
+    return {
+      initSdk: (isSkipWait) => MainInit.initSdk(isSkipWait),
+      initialRoute: () => MainInit.initialRoute(),
+      uploadIDFA: () => MainInit.uploadIDFA(),
+      startApp: (navigator) => {
+        AppPrivacyPolicyPageExt._startApp(navigator, {
+          native: { initNative: () => MainInit.startNative(), appCheckUpdate: () => undefined },
+          lateInitSDK: () => MainInit.lateInitSDK(),
+        });
+        if (isIOS()) MainInit.uploadIDFA();
+      },
+      exitApp: () => AppPrivacyPolicyPageExt._exitApp(),
+    };
   }
 
   static initUmengSDK(): void {
@@ -151,12 +197,15 @@ export class MainInit {
 
   /** Every named route: the main, user and counselor tables in that order. */
   static getAllRoutePages(): RoutePage[] {
-    return [...PLMainRoute.getPages(), ...StudentRouteMap.getPages(), ...TeacherRouteMap.getPages()];
+    return [...PLMainRoute.getPages(MainInit.steps()), ...StudentRouteMap.getPages(), ...TeacherRouteMap.getPages()];
   }
 
   static resetForTests(): void {
     appSettingDone = false;
+    done.clear();
     MainInit.clock = systemClock;
     MainInit._appTarnelNativePlugin = new AppTarnelNative();
   }
 }
+
+registerTestReset(() => MainInit.resetForTests());

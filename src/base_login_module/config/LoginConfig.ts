@@ -1,3 +1,4 @@
+import { registerTestReset } from '../../platform/testReset';
 /** App identities; this build has one. */
 export const AppIdentify = {
   miroUniversal: 'miroUniversal',
@@ -25,3 +26,5 @@ export class LoginConfig {
     LoginConfig._singleton = null;
   }
 }
+
+registerTestReset(() => LoginConfig.resetForTests());

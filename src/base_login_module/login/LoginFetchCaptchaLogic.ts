@@ -1,12 +1,6 @@
-import { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
+import type { AppServices } from '../../base_common_module/core/service/AppServices';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
-import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
-import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
-import { systemClock } from '../../platform/clock/systemClock';
-import type { Clock } from '../../platform/clock/types';
 import { isIOS } from '../../platform/host';
-import { PLNavigator } from '../../platform/navigator/PLNavigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import { OneClick } from '../../platform/oneclick/OneClick';
 import type { OneClickEvent, OneClickService } from '../../platform/oneclick/types';
 import { LoginConfig } from '../config/LoginConfig';
@@ -18,10 +12,7 @@ import { getCodeDecision, signInDecision } from './loginRules';
 /** Delay between the screen opening and the one-click attempt. */
 export const ONE_CLICK_DELAY_MS = 100;
 
-export interface LoginPageDeps {
-  clock?: Clock;
-  navigator?: NavigatorApi;
-  nativePlugin?: AppTarnelNative;
+export interface LoginPageOptions {
   oneClick?: OneClickService;
   /** The screen's logical size, which places the one-click screen's controls. */
   screenSize?: () => { width: number; height: number };
@@ -50,36 +41,33 @@ export class LoginFetchCaptchaLogic {
   jverifyUtil: LoginJverifyUtil | null = null;
 
   private readonly ios: boolean;
-  private readonly clock: Clock;
-  private readonly navigator: NavigatorApi;
-  private readonly nativePlugin: AppTarnelNative;
   private readonly oneClick: () => OneClickService;
   private readonly screenSize: () => { width: number; height: number };
   private removePassReviewListener: (() => void) | null = null;
   private removeCodeListener: (() => void) | null = null;
   private oneClickTimer: unknown = null;
 
-  constructor(deps: LoginPageDeps = {}) {
+  constructor(
+    private readonly services: AppServices,
+    opts: LoginPageOptions = {},
+  ) {
     this.ios = isIOS();
-    this.clock = deps.clock ?? systemClock;
-    this.navigator = deps.navigator ?? PLNavigator;
-    this.nativePlugin = deps.nativePlugin ?? new AppTarnelNative();
-    this.oneClick = deps.oneClick ? () => deps.oneClick as OneClickService : () => OneClick.get();
-    this.screenSize = deps.screenSize ?? windowSize;
+    this.oneClick = opts.oneClick ? () => opts.oneClick as OneClickService : () => OneClick.get();
+    this.screenSize = opts.screenSize ?? windowSize;
     this.state = new LoginFetchCaptchaState({
       isIOS: this.ios,
       showPassReviewWidget: PLPublicNetService.isShowPassReviewWidget(),
     });
-    this.viewModel = new LoginFetchCaptchaViewModel(this.state, {
-      clock: this.clock,
-      nativePlugin: this.nativePlugin,
-      navigator: this.navigator,
-      isTestGateway: deps.isTestGateway,
-    });
+    this.viewModel = new LoginFetchCaptchaViewModel(this.state, services, { isTestGateway: opts.isTestGateway });
+  }
+
+  /** The review state as of now: the screen reads it at every redraw. */
+  isShowPassReviewWidget(): boolean {
+    return PLPublicNetService.isShowPassReviewWidget();
   }
 
   onInit(): void {
-    if (this.ios) this.nativePlugin.uploadIDFA();
+    if (this.ios) this.services.native.uploadIDFA();
     // The review state decides the close button and the WeChat entry; an audit answer redraws.
     this.removePassReviewListener = PLPublicNetService.passReviewNotifier.addListener(() =>
       this.state.setShowPassReviewWidget(PLPublicNetService.isShowPassReviewWidget()),
@@ -94,12 +82,12 @@ export class LoginFetchCaptchaLogic {
     );
     this.jverifyUtil = jverify;
     void jverify.initJverifyPlatformState();
-    this.oneClickTimer = this.clock.setTimeout(() => {
+    this.oneClickTimer = this.services.clock.setTimeout(() => {
       this.oneClickTimer = null;
       void jverify.loginAuth();
     }, ONE_CLICK_DELAY_MS);
 
-    void PLUserActionCountService.actionInfo('tnxy4', 'other_login_pages');
+    this.services.events.actionInfo('tnxy4', 'other_login_pages');
   }
 
   onClose(): void {
@@ -108,7 +96,7 @@ export class LoginFetchCaptchaLogic {
     this.removeCodeListener?.();
     this.removeCodeListener = null;
     // Closed within the first 100 ms: no authorisation screen over whatever comes next.
-    if (this.oneClickTimer !== null) this.clock.clearTimeout(this.oneClickTimer);
+    if (this.oneClickTimer !== null) this.services.clock.clearTimeout(this.oneClickTimer);
     this.oneClickTimer = null;
     this.jverifyUtil?.dispose();
     this.state.dispose();
@@ -129,9 +117,9 @@ export class LoginFetchCaptchaLogic {
 
   handleGetCode(): void {
     const phone = this.state.phoneTextInputControl.text;
-    switch (getCodeDecision(phone, this.state.countDownNotifier)) {
+    switch (getCodeDecision(phone, this.viewModel.countdown)) {
       case 'emptyPhone':
-        LoadingUtils.showToast('请输入手机号');
+        this.services.overlay.showToast('请输入手机号');
         return;
       case 'counting':
         return;
@@ -145,7 +133,7 @@ export class LoginFetchCaptchaLogic {
       case 'disabled':
         return;
       case 'needAgreement':
-        LoadingUtils.showToast('请勾选协议');
+        this.services.overlay.showToast('请勾选协议');
         return;
       case 'signIn':
         clearFocus();
@@ -161,11 +149,17 @@ export class LoginFetchCaptchaLogic {
   }
 
   handleOpenUserAgreement(): void {
-    void this.navigator.push('/AgreementPage', { url: LoginConfig.instance.userAgreementUrl, title: '用户协议' });
+    void this.services.navigator.push('/AgreementPage', {
+      url: LoginConfig.instance.userAgreementUrl,
+      title: '用户协议',
+    });
   }
 
   handleOpenPrivacyPolicy(): void {
-    void this.navigator.push('/AgreementPage', { url: LoginConfig.instance.privacyPolicyUrl, title: '隐私协议' });
+    void this.services.navigator.push('/AgreementPage', {
+      url: LoginConfig.instance.privacyPolicyUrl,
+      title: '隐私协议',
+    });
   }
 
   /** The WeChat entry: the agreement box is not looked at. */

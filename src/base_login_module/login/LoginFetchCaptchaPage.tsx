@@ -1,6 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useState } from 'react';
+import { useServices } from '../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
 import { usePageLogic } from '../../platform/registry/ControllerRegistry';
 import { LoginFetchCaptchaLogic } from './LoginFetchCaptchaLogic';
@@ -47,7 +48,10 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
 }) {
   const s = logic.state;
   const height = useKeyboardProofHeight();
-  const inReview = !s.showPassReviewWidget;
+  // The review state is read at every redraw: an upgraded phone may leave review mode without a
+  // notice. Reading the state's flag is what makes an audit answer redraw the screen.
+  void s.showPassReviewWidget;
+  const inReview = !logic.isShowPassReviewWidget();
   const countdown = countdownTextParts(s.countDownNotifier);
 
   const onBodyClick = (e: MouseEvent) => {
@@ -174,7 +178,8 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
 });
 
 /** The sign-in screen ("/LoginFetchCaptcha"). */
-export function LoginFetchCaptchaPage({ createLogic }: { createLogic?: () => LoginFetchCaptchaLogic } = {}) {
-  const logic = usePageLogic(createLogic ?? (() => new LoginFetchCaptchaLogic()));
+export function LoginFetchCaptchaPage() {
+  const services = useServices();
+  const logic = usePageLogic(() => new LoginFetchCaptchaLogic(services));
   return <LoginFetchCaptchaView logic={logic} />;
 }

@@ -1,18 +1,14 @@
-import { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
+import type { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
 import { ChannelAnswerTypeError } from '../../app_tarnel_native/MethodChannelAppTarnelNative';
 import { isJsonObject } from '../../base_common_module/core/base/json';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { textOr } from '../../base_common_module/core/extension/NullableStringExtensions';
-import { Method, PLHttp } from '../../base_common_module/core/service/PLHttp';
-import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
-import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
+import type { AppServices } from '../../base_common_module/core/service/AppServices';
+import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
-import { systemClock } from '../../platform/clock/systemClock';
-import type { Clock } from '../../platform/clock/types';
 import { logger } from '../../platform/log/logger';
-import { PLNavigator } from '../../platform/navigator/PLNavigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import type { LoginFetchCaptchaState } from './LoginFetchCaptchaState';
+import { LoginApi } from './loginApi';
 import {
   COUNTDOWN_IDLE,
   type CountdownStatus,
@@ -24,21 +20,15 @@ import {
   isOrdinaryUser,
   isTestGateway,
   signedInRecord,
+  signInRecordOf,
 } from './loginRules';
 
-export const LoginApi = {
-  sendCode: '/userApi/rk/qdUser/login/sendVverifyCode',
-  checkCode: '/userApi/api/qdUser/login/checkVerifyCode',
-  phoneLogin: '/userApi/rk/qdUser/login/loginByPhoneForApp',
-  disposableLogin: '/userApi/rk/qdUser/login/disposableLogin',
-  wxLogin: '/userApi/rk/qdUser/wx/login',
-  identity: '/miniMallQuenby/consult/isConsultant2',
-  birthInfo: '/miniMallQuenby/birth_base/checkHasOwnInfo',
-} as const;
+export { LoginApi };
 
 /** The user-account service's only success code; its other code 20000 is a failure here. */
 const SIGN_IN_OK = 200;
 const PAGE_KEY = 'other_login_pages';
+const SIGN_IN_FAILED = '登录失败,请重试';
 
 /** The body of the code check and of the phone sign-in (all values are texts). */
 export interface PhoneLoginBody {
@@ -48,10 +38,7 @@ export interface PhoneLoginBody {
   nationalCode: '86';
 }
 
-export interface LoginViewModelDeps {
-  clock?: Clock;
-  nativePlugin?: AppTarnelNative;
-  navigator?: NavigatorApi;
+export interface LoginViewModelOptions {
   /** Whether the SMS code returned by the gateway is filled in (test gateway only). */
   isTestGateway?: () => boolean;
 }
@@ -78,17 +65,19 @@ export class LoginFetchCaptchaViewModel {
   readonly nativePlugin: AppTarnelNative;
   /** Set once the screen is gone: late answers and ticks must not touch it any more. */
   disposed = false;
+  /** A WeChat sign-in is under way: further taps are ignored until it ends. */
+  wxBusy = false;
 
-  private readonly clock: Clock;
-  private readonly navigator: NavigatorApi;
   private readonly isTestGateway: () => boolean;
 
-  constructor(state: LoginFetchCaptchaState, deps: LoginViewModelDeps = {}) {
+  constructor(
+    state: LoginFetchCaptchaState,
+    readonly services: AppServices,
+    opts: LoginViewModelOptions = {},
+  ) {
     this.state = state;
-    this.clock = deps.clock ?? systemClock;
-    this.nativePlugin = deps.nativePlugin ?? new AppTarnelNative();
-    this.navigator = deps.navigator ?? PLNavigator;
-    this.isTestGateway = deps.isTestGateway ?? defaultIsTestGateway;
+    this.nativePlugin = services.native;
+    this.isTestGateway = opts.isTestGateway ?? defaultIsTestGateway;
   }
 
   /** Seconds left of the countdown; 60 while idle. */
@@ -98,15 +87,13 @@ export class LoginFetchCaptchaViewModel {
 
   /** Requests an SMS code for `phone`; on success moves the focus to the code field and counts down. */
   async sendPhoneCode(phone: string): Promise<void> {
-    LoadingUtils.loading('加载中....');
-    const res = await PLHttp.request(LoginApi.sendCode, Method.post, {
-      params: { phone, nationalCode: '86', isInternal: '0' },
-    });
-    LoadingUtils.dismiss();
+    this.services.overlay.loading('加载中....');
+    const res = await this.services.http.request(LoginApi.sendCode, { phone, nationalCode: '86', isInternal: '0' });
+    this.services.overlay.dismiss();
     // The screen may be gone by now (a sign-in elsewhere replaced it): nothing left to update.
     if (this.disposed) return;
     if (res.code !== SIGN_IN_OK) {
-      LoadingUtils.showToast(textOr(res.msg, '验证码获取失败,请重试'));
+      this.services.overlay.showToast(textOr(res.msg, '验证码获取失败,请重试'));
       return;
     }
     this.state.codeFocusNode.requestFocus();
@@ -114,7 +101,7 @@ export class LoginFetchCaptchaViewModel {
       const data = dataObject(res.data);
       const code =
         typeof data.verifyCode === 'string' || typeof data.verifyCode === 'number' ? String(data.verifyCode) : '';
-      LoadingUtils.showToast(code);
+      this.services.overlay.showToast(code);
       // Through the field's controller, so the sign-in button's rule runs as if typed.
       this.state.codeTextInputControl.setText(code);
     }
@@ -124,11 +111,11 @@ export class LoginFetchCaptchaViewModel {
   /** Checks the SMS code, then signs in by phone with the same body. */
   async checkVerifyCode(phone: string, code: string): Promise<void> {
     const body: PhoneLoginBody = { phone, verifycode: code, isInternal: '0', nationalCode: '86' };
-    LoadingUtils.loading('登录中....');
-    const res = await PLHttp.request(LoginApi.checkCode, Method.post, { params: { ...body } });
+    this.services.overlay.loading('登录中....');
+    const res = await this.services.http.request(LoginApi.checkCode, { ...body });
     if (res.code !== SIGN_IN_OK) {
-      LoadingUtils.dismiss();
-      LoadingUtils.showToast(textOr(res.msg, '验证码校验失败'));
+      this.services.overlay.dismiss();
+      this.services.overlay.showToast(textOr(res.msg, '验证码校验失败'));
       return;
     }
     // The indicator stays up through the sign-in.
@@ -136,23 +123,24 @@ export class LoginFetchCaptchaViewModel {
   }
 
   async loginByPhoneForApp(body: PhoneLoginBody): Promise<void> {
-    void PLUserActionCountService.actionInfo('tnxy5', PAGE_KEY);
-    const res = await PLHttp.request(LoginApi.phoneLogin, Method.post, { params: { ...body } });
-    if (res.code !== SIGN_IN_OK) {
-      LoadingUtils.dismiss();
-      LoadingUtils.showToast(textOr(res.msg, '登录失败,请重试'));
+    this.services.events.actionInfo('tnxy5', PAGE_KEY);
+    const res = await this.services.http.request(LoginApi.phoneLogin, { ...body });
+    const record = signInRecordOf(res.code, res.data);
+    if (!record) {
+      this.services.overlay.dismiss();
+      this.services.overlay.showToast(res.code === SIGN_IN_OK ? SIGN_IN_FAILED : textOr(res.msg, SIGN_IN_FAILED));
       return;
     }
-    await this.newLoginSuccessWithResult(dataObject(res.data));
+    await this.newLoginSuccessWithResult(record);
   }
 
   /**
-   * Exchanges a one-click login token at the gateway; answers the answer's `data` whatever the
-   * code, or null. Nothing is shown either way.
+   * Exchanges a one-click login token at the gateway; answers the user record of a successful
+   * exchange, or null (a refusal, or an answer without a user). Nothing is shown here.
    */
   async disposableLogin(loginToken: string | null): Promise<Record<string, unknown> | null> {
-    const res = await PLHttp.request(LoginApi.disposableLogin, Method.post, { params: { loginToken } });
-    return isJsonObject(res.data) ? res.data : null;
+    const res = await this.services.http.request(LoginApi.disposableLogin, { loginToken });
+    return signInRecordOf(res.code, res.data);
   }
 
   /** WeChat sign-in through the native host's authorisation code. */
@@ -166,11 +154,11 @@ export class LoginFetchCaptchaViewModel {
    */
   async newLoginSuccessWithResult(result: Record<string, unknown>): Promise<void> {
     const params = { userId: result.userId };
-    const identityRes = await PLHttp.request(LoginApi.identity, Method.get, { params });
+    const identityRes = await this.services.http.request(LoginApi.identity, params);
     const identity = identityAnswerOf(identityRes.data);
     let birthData: unknown;
     if (isOrdinaryUser(identity)) {
-      birthData = (await PLHttp.request(LoginApi.birthInfo, Method.get, { params })).data;
+      birthData = (await this.services.http.request(LoginApi.birthInfo, params)).data;
     }
     const record = signedInRecord(result, identity, birthData);
     try {
@@ -179,22 +167,27 @@ export class LoginFetchCaptchaViewModel {
       // A record the store cannot read (a mistyped key) is not a sign-in: say so instead of
       // leaving the indicator up.
       logger.debug('sign-in record not saved:', e instanceof Error ? e.name : 'error');
-      LoadingUtils.dismiss();
-      LoadingUtils.showToast('登录失败,请重试');
+      this.services.overlay.dismiss();
+      this.services.overlay.showToast(SIGN_IN_FAILED);
       return;
     }
-    LoadingUtils.dismiss();
+    this.services.overlay.dismiss();
     const user = UserInfoUtil.getUser();
     if (user) this.nativePlugin.getUserInfo(user.userId);
   }
 
   /**
    * The store-review guest entry: back when somebody is signed in, else the guest is saved with the
-   * sign-in notice. No gateway call.
+   * sign-in notice. No gateway call. The review state is read again at the tap: once review mode
+   * has ended the shared guest is no way in, and the screen redraws without the close button.
    */
   passReviewGuestLogin(): void {
+    if (PLPublicNetService.isShowPassReviewWidget()) {
+      this.state.setShowPassReviewWidget(true);
+      return;
+    }
     if (UserInfoUtil.isLogin()) {
-      this.navigator.back();
+      this.services.navigator.back();
       return;
     }
     UserInfoUtil.saveUser(JSON.stringify(guestRecord(PLNetDefine.guestUserId)));
@@ -215,7 +208,7 @@ export class LoginFetchCaptchaViewModel {
     // A new code while counting restarts the timer from the seconds left.
     this.stopTimer();
     this.countdown = countdownStep(this.countdown, { type: 'codeSent' });
-    this.timer = this.clock.setInterval(() => this.tick(), 1000);
+    this.timer = this.services.clock.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
@@ -229,14 +222,26 @@ export class LoginFetchCaptchaViewModel {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.clock.clearInterval(this.timer);
+    if (this.timer !== null) this.services.clock.clearInterval(this.timer);
     this.timer = null;
   }
 }
 
 /** WeChat sign-in, kept apart from the SMS flows. */
 export const LoginFetchCaptchaViewModelExt = {
+  /** One attempt at a time, with the indicator up from the tap to the end. */
   async wxLogin(vm: LoginFetchCaptchaViewModel): Promise<void> {
+    if (vm.wxBusy) return;
+    vm.wxBusy = true;
+    vm.services.overlay.loading('登录中....');
+    try {
+      await LoginFetchCaptchaViewModelExt.wxLoginOnce(vm);
+    } finally {
+      vm.wxBusy = false;
+    }
+  },
+
+  async wxLoginOnce(vm: LoginFetchCaptchaViewModel): Promise<void> {
     let code: string;
     try {
       code = (await vm.nativePlugin.getWxCode()) ?? '';
@@ -244,16 +249,19 @@ export const LoginFetchCaptchaViewModelExt = {
       // A host that answers with another type is not a cancelled authorisation: give up.
       if (e instanceof ChannelAnswerTypeError) {
         logger.debug('WeChat code unusable:', e.name);
+        vm.services.overlay.dismiss();
         return;
       }
       code = '';
     }
     // Sent even without a code: the gateway's answer is what the user gets to read.
-    const res = await PLHttp.request(LoginApi.wxLogin, Method.post, { params: { code, loginResource: 'APP' } });
-    if (res.code !== SIGN_IN_OK) {
-      LoadingUtils.showToast(textOr(res.msg, '微信登录失败,请重试'));
+    const res = await vm.services.http.request(LoginApi.wxLogin, { code, loginResource: 'APP' });
+    const record = signInRecordOf(res.code, res.data);
+    if (!record) {
+      vm.services.overlay.dismiss();
+      vm.services.overlay.showToast(res.code === SIGN_IN_OK ? SIGN_IN_FAILED : textOr(res.msg, '微信登录失败,请重试'));
       return;
     }
-    await vm.newLoginSuccessWithResult(dataObject(res.data));
+    await vm.newLoginSuccessWithResult(record);
   },
 };

@@ -14,6 +14,7 @@ import {
   loginButtonEnabledFor,
   signedInRecord,
   signInDecision,
+  signInRecordOf,
 } from './loginRules';
 
 const replay = (events: CountdownEvent['type'][], from: CountdownStatus = COUNTDOWN_IDLE) =>
@@ -65,13 +66,16 @@ describe('screen guards', () => {
     expect(loginButtonEnabledFor(phone, code)).toBe(enabled);
   });
 
+  const counting = (secondsLeft: number) => ({ kind: 'counting', secondsLeft }) as const;
   it.each([
-    ['', GET_CODE_TEXT, 'emptyPhone'],
-    ['', '42秒后重发', 'emptyPhone'],
-    ['138', '42秒后重发', 'counting'],
-    ['138', GET_CODE_TEXT, 'send'],
-  ] as const)('get code with phone %j and text %s: %s', (phone, text, decision) => {
-    expect(getCodeDecision(phone, text)).toBe(decision);
+    ['', COUNTDOWN_IDLE, 'emptyPhone'],
+    ['', counting(42), 'emptyPhone'],
+    ['138', counting(42), 'counting'],
+    ['138', counting(1), 'counting'],
+    ['138', counting(60), 'send'],
+    ['138', COUNTDOWN_IDLE, 'send'],
+  ] as const)('get code with phone %j during %j: %s', (phone, countdown, decision) => {
+    expect(getCodeDecision(phone, countdown)).toBe(decision);
   });
 
   it.each([
@@ -121,5 +125,20 @@ describe('the record saved at the end of a sign-in', () => {
     const data = { userId: 1 };
     signedInRecord(data, identityAnswerOf({ userIdentify: 0 }), true);
     expect(data).toEqual({ userId: 1 });
+  });
+});
+
+describe('a sign-in answer', () => {
+  it.each([
+    ['a success with a user', 200, { userId: 10001, nickName: '新用户' }, true],
+    ['the other service code', 20000, { userId: 10001 }, false],
+    ['a refusal', 500, { userId: 10001 }, false],
+    ['a success without data', 200, undefined, false],
+    ['an empty record (a refused one-click exchange)', 200, {}, false],
+    ['a user id of 0', 200, { userId: 0 }, false],
+    ['a user id as text', 200, { userId: '10001' }, false],
+    ['a list', 200, [{ userId: 1 }], false],
+  ])('%s: signed in %s', (_what, code, data, signedIn) => {
+    expect(signInRecordOf(code, data) !== null).toBe(signedIn);
   });
 });

@@ -53,10 +53,14 @@ export const loginButtonEnabledFor = (phone: string, code: string): boolean => p
 
 export type GetCodeDecision = 'emptyPhone' | 'counting' | 'send';
 
-/** A tap on the get-code text. Neither the phone's length nor the agreement box matters here. */
-export function getCodeDecision(phone: string, countDownText: string): GetCodeDecision {
+/**
+ * A tap on the get-code text. Neither the phone's length nor the agreement box matters here. The
+ * countdown blocks the tap once its first second has passed; during that second a tap asks again
+ * (the countdown then goes on from where it is).
+ */
+export function getCodeDecision(phone: string, countdown: CountdownStatus): GetCodeDecision {
   if (phone === '') return 'emptyPhone';
-  if (countDownText !== GET_CODE_TEXT) return 'counting';
+  if (countdown.kind === 'counting' && countdown.secondsLeft < COUNTDOWN_SECONDS) return 'counting';
   return 'send';
 }
 
@@ -122,6 +126,17 @@ export function signedInRecord(
   }
   record.isCounselor = identity.userIdentify === 1;
   return record;
+}
+
+/**
+ * The user record of a sign-in answer: a success (200) whose `data` is an object with a user id of 1
+ * or more; anything else is no sign-in.
+ */
+export function signInRecordOf(code: number | undefined, data: unknown): Record<string, unknown> | null {
+  if (code !== 200) return null;
+  const o = objectOrEmpty(data);
+  const id = o.userId;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 1 ? o : null;
 }
 
 /** The record of the store-review guest: exactly these two keys. */

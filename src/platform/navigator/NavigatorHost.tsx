@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
 import { browserHistory, type Navigator, PLNavigator } from './PLNavigator';
 import type { RouteName } from './RouteArgs';
-import type { RouteEntry } from './types';
+import type { NavigatorApi, RouteEntry } from './types';
 
 /** Argument of an overlay route: what to draw over the page below. */
 export interface OverlayArgs {
@@ -37,7 +37,7 @@ interface Props {
 /** Pushes an overlay over the current page; resolves with its result. */
 export function showOverlay<R>(
   render: OverlayArgs['render'],
-  navigator: Navigator = PLNavigator,
+  navigator: NavigatorApi = PLNavigator,
 ): Promise<R | undefined> {
   return navigator.push<'/_overlay', R>('/_overlay', { render } satisfies OverlayArgs);
 }

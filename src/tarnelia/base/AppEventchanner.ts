@@ -4,6 +4,7 @@ import { Host } from '../../platform/host/Host';
 import type { NativeHost } from '../../platform/host/types';
 import { logger } from '../../platform/log/logger';
 import { ControllerRegistry } from '../../platform/registry/ControllerRegistry';
+import { registerTestReset } from '../../platform/testReset';
 import { StudentTabLogic } from '../pages/student/student_tab_logic/StudentTabLogic';
 
 /** The events the native host sends and what each one does. */
@@ -55,3 +56,5 @@ export class AppEventchanner {
     AppEventchanner._instance = null;
   }
 }
+
+registerTestReset(() => AppEventchanner.resetForTests());

@@ -6,9 +6,13 @@ import { LoginConfig } from '../../base_login_module/config/LoginConfig';
 import { IMUtils } from '../../im_module/utils/IMUtils';
 import { TpnsUtils } from '../../im_module/utils/TpnsUtils';
 import { Host, isIOS } from '../../platform/host/Host';
+import { registerTestReset } from '../../platform/testReset';
 import { PrivacyConsent } from '../base/privacyConsent';
 import { NetEnv } from './netEnv';
 import { appSettings } from './settings';
+
+let lateDone: Promise<void> | null = null;
+let idfaSent = false;
 
 /** Vendor push values of this build. */
 export const PUSH_PARAMS = {
@@ -48,22 +52,46 @@ export class PLPublicConfigManager {
       settings.jverifyAppKey,
     );
     PLPublicConfigManager.initPushParams();
-    const ios = isIOS();
-    if (ios || PrivacyConsent.isGiven()) await PLPublicConfigManager.initLater();
-    if (ios) new AppTarnelNative().uploadIDFA();
+    // Nothing that collects data starts before consent, on either platform: the late part and the
+    // advertising-identifier upload wait for "同意" (or a consent stored earlier). The review query
+    // carries no identifier and goes at once.
+    if (PrivacyConsent.isGiven()) {
+      await PLPublicConfigManager.initLater();
+      if (isIOS()) PLPublicConfigManager.uploadIDFA();
+    }
     PLPublicNetService.checkIsPassReviewVersion({ isIgnoreCache: true });
   }
 
-  /** The part that needs consent: device identifiers, the configuration and the chat core. */
-  static async initLater(): Promise<void> {
+  /**
+   * The part that needs consent: device identifiers, the configuration and the chat core. Runs
+   * once per process, however many ways ask for it (the SDK step, "同意" during that step).
+   */
+  static initLater(): Promise<void> {
+    lateDone ??= PLPublicConfigManager.runLater();
+    return lateDone;
+  }
+
+  private static async runLater(): Promise<void> {
     // The host's answer is stored when it comes; nothing waits for it.
     PLPublicNetService.getDeviceConfig();
     await PLPublicNetService.getConfigKeyInfoRequest({ isIgnoreCache: true });
-    // The chat core takes its theme from the identity stored at its start, and reading the
-    // identity is what first loads a stored user. Reading it here keeps that order: on iOS the
-    // user is loaded before the re-routing listener exists, so the listener stays quiet at start-up.
-    UserInfoUtil.getCurrentLoginIdentity();
+    // The chat core takes its theme from the identity stored at its start: the stored user must be
+    // read by then. On iOS this is its first load, before the re-routing listener exists, so the
+    // listener stays quiet at start-up.
+    UserInfoUtil.loadStoredUser();
     await IMUtils.initTencentIMCore();
+  }
+
+  /** Asks the host to upload the advertising identifier (iOS, after consent); once per process. */
+  static uploadIDFA(): void {
+    if (idfaSent) return;
+    idfaSent = true;
+    new AppTarnelNative().uploadIDFA();
+  }
+
+  static resetForTests(): void {
+    lateDone = null;
+    idfaSent = false;
   }
 
   /** The vendor push values and the business-id map (replaced as a whole). */
@@ -75,3 +103,5 @@ export class PLPublicConfigManager {
     TpnsUtils.businessIDMap = { ...BUSINESS_IDS };
   }
 }
+
+registerTestReset(() => PLPublicConfigManager.resetForTests());

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { StartUpSteps } from '../base/startUpSteps';
 import { appSettings } from '../config/settings';
 import { lazyPage, type RoutePage } from './routePage';
 
@@ -21,7 +22,7 @@ const PersonalProfilePage = lazyPage(
 
 /** Sign-in, consent, splash and the counselor profile editor. */
 export const PLMainRoute = {
-  getPages(): RoutePage[] {
+  getPages(steps: StartUpSteps): RoutePage[] {
     return [
       { name: '/LoginFetchCaptcha', page: () => createElement(LoginFetchCaptchaPage) },
       {
@@ -30,9 +31,10 @@ export const PLMainRoute = {
           createElement(AppPrivacyPolicyPage, {
             privacyUrl: appSettings().privacyPolicyUrl,
             agreementUrl: appSettings().userAgreementUrl,
+            steps,
           }),
       },
-      { name: '/SplashPage', page: () => createElement(SplashPage) },
+      { name: '/SplashPage', page: () => createElement(SplashPage, { steps }) },
       { name: '/personal_profile_page', page: () => createElement(PersonalProfilePage) },
     ];
   },

@@ -1,7 +1,7 @@
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 import type { RouteName } from '../../platform/navigator/RouteArgs';
 import type { NavigatorApi } from '../../platform/navigator/types';
-import { MainInit } from '../main_init';
+import type { StartUpSteps } from '../base/startUpSteps';
 
 export interface SplashDeps {
   navigator: NavigatorApi;
@@ -10,10 +10,10 @@ export interface SplashDeps {
   initialRoute: () => RouteName;
 }
 
-export const defaultSplashDeps = (): SplashDeps => ({
-  navigator: PLNavigator,
-  initSdk: () => MainInit.initSdk(false),
-  initialRoute: () => MainInit.initialRoute(),
+export const splashDepsOf = (steps: StartUpSteps, navigator: NavigatorApi = PLNavigator): SplashDeps => ({
+  navigator,
+  initSdk: () => steps.initSdk(false),
+  initialRoute: () => steps.initialRoute(),
 });
 
 /** Runs the SDK step behind the splash image, then replaces the splash with the decided route. */
@@ -22,7 +22,7 @@ export class SplashLogic {
   private started = false;
   private closed = false;
 
-  constructor(private readonly deps: SplashDeps = defaultSplashDeps()) {}
+  constructor(private readonly deps: SplashDeps) {}
 
   onInit(): void {
     this.closed = false;

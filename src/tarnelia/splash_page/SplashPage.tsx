@@ -1,12 +1,13 @@
 import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
 import { usePageLogic } from '../../platform/registry/ControllerRegistry';
-import { type SplashDeps, SplashLogic } from './SplashLogic';
+import type { StartUpSteps } from '../base/startUpSteps';
+import { type SplashDeps, SplashLogic, splashDepsOf } from './SplashLogic';
 
 export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.png');
 
 /** Android's first screen once consent exists: one image covering the screen. */
-export function SplashPage({ deps }: { deps?: SplashDeps } = {}) {
-  usePageLogic(() => new SplashLogic(deps));
+export function SplashPage({ steps, deps }: { steps: StartUpSteps; deps?: SplashDeps }) {
+  usePageLogic(() => new SplashLogic(deps ?? splashDepsOf(steps)));
   return (
     <img
       data-testid="splash-page"

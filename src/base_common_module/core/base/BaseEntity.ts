@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/log/logger';
 import { BaseModel } from './BaseModel';
+import type { Decoder } from './decoders';
 import { isJsonObject, JsonTypeError, readBool, readInt, readList, readString } from './json';
 
 /** One page of a paged answer. */
@@ -41,8 +42,13 @@ export class BaseEntity<T> {
   code?: number = undefined;
   msg?: string = undefined;
   msgDetail?: string = undefined;
-  /** One model decoded through the prototype, or the raw JSON value (text, number, flag, object, array). */
-  data?: T | unknown = undefined;
+  /**
+   * The answer's `data`: the model decoded through the prototype, the decoder's value, or (with
+   * neither) the raw JSON value. Absent when the answer had none or it did not decode.
+   */
+  data?: T = undefined;
+  /** The answer's `data` exactly as received (any JSON value). */
+  raw?: unknown = undefined;
   /** The models of an array answer when a prototype was given. */
   list: T[] = [];
   /** The page of a paged answer. */
@@ -72,7 +78,12 @@ export class BaseEntity<T> {
    * missing or mistyped or an item of the page does not decode. In a list answer items that do not
    * decode are left out; a single object that does not decode leaves `data` absent.
    */
-  static fromJson<T>(json: Record<string, unknown>, isPageData: boolean, entity?: BaseModel): BaseEntity<T> {
+  static fromJson<T>(
+    json: Record<string, unknown>,
+    isPageData: boolean,
+    entity?: BaseModel,
+    decode?: Decoder<T>,
+  ): BaseEntity<T> {
     if (!isJsonObject(json)) throw new JsonTypeError('the answer is not a JSON object');
     const e = new BaseEntity<T>();
     e.code = readInt(json, 'code');
@@ -81,6 +92,16 @@ export class BaseEntity<T> {
 
     const data = json.data;
     if (data === undefined || data === null) return e;
+    e.raw = data;
+
+    if (decode) {
+      try {
+        e.data = decode(data);
+      } catch (err) {
+        logger.debug('answer data does not decode:', err instanceof Error ? err.message : err);
+      }
+      return e;
+    }
 
     if (isPageData) {
       const pages = readInt(data, 'pages');
@@ -101,7 +122,7 @@ export class BaseEntity<T> {
 
     if (Array.isArray(data)) {
       if (!entity) {
-        e.data = data;
+        e.data = data as T;
         return e;
       }
       for (const item of data) {
@@ -111,8 +132,9 @@ export class BaseEntity<T> {
       return e;
     }
 
-    // Scalars are never handed to the prototype.
-    e.data = isJsonObject(data) ? makeModel(data, entity) : data;
+    // Scalars are never handed to the prototype: with one, they stay in `raw` only.
+    if (!entity) e.data = data as T;
+    else if (isJsonObject(data)) e.data = makeModel(data, entity) as T | undefined;
     return e;
   }
 

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../../../platform/testReset';
 /** One-click sign-in app key used when the build supplies none. */
 export const DEFAULT_JVERIFY_APP_KEY = '5e2c9a0b4f7d1e3a8c6b2d0f';
 
@@ -80,3 +81,5 @@ export class PLNetDefine {
     });
   }
 }
+
+registerTestReset(() => PLNetDefine.resetForTests());

@@ -4,26 +4,44 @@ import { currentPlatform, Host } from '../../../platform/host';
 import { defaultTransport } from '../../../platform/http';
 import type { HttpResponse, HttpTransport } from '../../../platform/http/types';
 import { logger } from '../../../platform/log/logger';
+import { registerTestReset } from '../../../platform/testReset';
 import { BaseEntity } from '../base/BaseEntity';
 import type { BaseModel } from '../base/BaseModel';
+import type { Decoder } from '../base/decoders';
 import { isJsonObject } from '../base/json';
 import { PLNetDefine } from '../config/PLNetDefine';
-import { UserInfoExt } from '../util/UserInfoExt';
-import { UserInfoUtil } from '../util/UserInfoUtil';
+import { type Endpoint, Method } from './endpoint';
 import { gatewayHeaders, type HeaderList } from './gatewayHeaders';
-import { PLPublicNetService } from './PLPublicNetService';
 
-/** Request methods: `get` sends the parameters as the query, `post` as a JSON body. */
-export const Method = { get: 'get', post: 'post' } as const;
-export type Method = (typeof Method)[keyof typeof Method];
+export { Method };
 
-export interface RequestOptions<T extends BaseModel> {
-  params?: Record<string, unknown>;
-  /** Empty prototype the envelope decodes `data` with. */
-  entity?: T;
-  /** Asks for the paged form of the envelope. */
-  isPageData?: boolean;
+/** The request parameters: the query of a GET, the JSON body of a POST. */
+export type RequestParams = Record<string, unknown>;
+
+/**
+ * What the identity headers of a request are read from. Start-up installs the app's own (user
+ * store, visitor id, device identifiers, configuration); until then nobody is signed in.
+ */
+export interface RequestContext {
+  /** The signed-in user id, −1 when nobody is signed in. */
+  userId(): number;
+  /** The signed-in user's union id, when there is one. */
+  unionId(): string | undefined;
+  /** The installation's visitor id (the Android "deviceId" header). */
+  visitorId(): string;
+  /** The device identifiers stored so far ("oaid" on Android; "deviceId" and "idfa" on iOS). */
+  deviceIds(): Readonly<Record<string, string>>;
+  /** The brand id of the cached configuration, −1 while none is cached. */
+  brandId(): Promise<number>;
 }
+
+const NOBODY: RequestContext = {
+  userId: () => -1,
+  unionId: () => undefined,
+  visitorId: () => '',
+  deviceIds: () => ({}),
+  brandId: async () => -1,
+};
 
 /** Connect and receive time-outs of every gateway exchange. */
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -62,11 +80,16 @@ export function requestUrl(baseUrl: string, path: string, query: string): string
  * Turns an exchange's answer into the envelope: 200 decodes the JSON object, another 2xx reports
  * its status, anything else is a local code 400 with a description of the failure.
  */
-export function envelopeOf<T>(res: HttpResponse, isPageData: boolean, entity?: BaseModel): BaseEntity<T> {
+export function envelopeOf<T>(
+  res: HttpResponse,
+  isPageData: boolean,
+  entity?: BaseModel,
+  decode?: Decoder<T>,
+): BaseEntity<T> {
   if (res.status === 200) {
     if (!isJsonObject(res.json)) return BaseEntity.failure(400, 'the gateway answer is not a JSON object');
     try {
-      return BaseEntity.fromJson<T>(res.json, isPageData, entity);
+      return BaseEntity.fromJson<T>(res.json, isPageData, entity, decode);
     } catch (e) {
       return BaseEntity.failure(400, describe(e));
     }
@@ -79,24 +102,21 @@ export function envelopeOf<T>(res: HttpResponse, isPageData: boolean, entity?: B
 
 let transport: HttpTransport | undefined;
 let clock: Clock = systemClock;
+let context: RequestContext = NOBODY;
 
 /**
  * The only road to the gateway. Every call resolves to an envelope, failures included; it never
  * throws, never shows anything and knows nothing of sign-in expiry: callers test `isSuccess`.
  */
 export class PLHttp {
-  static async request<T extends BaseModel = never>(
-    path: string,
-    method: Method,
-    opts: RequestOptions<T> = {},
-  ): Promise<BaseEntity<T>> {
-    const { params, entity, isPageData = false } = opts;
+  static async request<T>(endpoint: Endpoint<T>, params?: RequestParams): Promise<BaseEntity<T>> {
+    const { path, method, entity, decode, isPageData = false } = endpoint;
     try {
       // Before start-up has filled in the constants there is neither a base URL nor a secret.
       await PLNetDefine.whenReady();
       const isPost = method === Method.post;
       const body = isPost && params !== undefined ? JSON.stringify(params) : '';
-      const brandId = await PLPublicNetService.querySyncAppBrandId();
+      const brandId = await context.brandId();
 
       let headers: HeaderList;
       try {
@@ -114,18 +134,17 @@ export class PLHttp {
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
       });
-      return envelopeOf<T>(res, isPageData, entity);
+      return envelopeOf<T>(res, isPageData, entity, decode);
     } catch (e) {
       return BaseEntity.failure(400, describe(e));
     }
   }
 
-  /** Gathers this request's header inputs from the user store, configuration and host. */
+  /** Gathers this request's header inputs from the request context, the constants and the host. */
   static async _gatewayHeaderOptions(body: string, brandId: number): Promise<HeaderList> {
     const platform = currentPlatform();
-    if (platform === 'android' && PLNetDefine.marketChannel === '') {
-      await PLHttp.syncMateData({ rethrow: true });
-    }
+    // A channel the host cannot tell goes out as the empty text: the request is still signed.
+    if (platform === 'android' && PLNetDefine.marketChannel === '') await PLHttp.syncMateData();
     return gatewayHeaders({
       now: new Date(clock.now()),
       body,
@@ -135,14 +154,14 @@ export class PLHttp {
       brandId,
       appBrandKey: PLNetDefine.appBrandKey,
       appVersion: PLNetDefine.appVersion,
-      userId: UserInfoUtil.getUserId(),
-      unionId: UserInfoUtil.getUser()?.unionId,
+      userId: context.userId(),
+      unionId: context.unionId(),
       wxAppId: PLNetDefine.wxAppId,
       extUserId: PLNetDefine.extUserId,
       platform,
       marketChannel: PLNetDefine.marketChannel,
-      visitorId: platform === 'android' ? UserInfoExt.getVisiteId() : '',
-      deviceIds: PLPublicNetService.deviceConfigOaidIdfaDict ?? {},
+      visitorId: platform === 'android' ? context.visitorId() : '',
+      deviceIds: context.deviceIds(),
     });
   }
 
@@ -152,15 +171,17 @@ export class PLHttp {
     void PLHttp.setProxy();
   }
 
-  /** Reads "MARKET_CHANNEL" from the host's meta-data; a non-empty answer is kept for the process's life. */
-  static async syncMateData(opts: { rethrow?: boolean } = {}): Promise<void> {
+  /**
+   * Reads "MARKET_CHANNEL" from the host's meta-data; a non-empty answer is kept for the process's
+   * life. A failed read leaves the channel empty and is tried again by the next request.
+   */
+  static async syncMateData(): Promise<void> {
     try {
       const value = await Host.get().readMetaData('MARKET_CHANNEL');
       if (typeof value === 'string' && value !== '' && PLNetDefine.marketChannel === '') {
         PLNetDefine.marketChannel = value;
       }
     } catch (e) {
-      if (opts.rethrow) throw new Error(`market channel: ${describe(e)}`);
       logger.debug('market channel unavailable:', describe(e));
     }
   }
@@ -176,6 +197,11 @@ export class PLHttp {
     } catch (e) {
       logger.debug('system proxy unavailable:', describe(e));
     }
+  }
+
+  /** Installs what the identity headers are read from (start-up; tests pass their own). */
+  static installContext(c: RequestContext): void {
+    context = c;
   }
 
   /** Replaces the transport (tests pass a fake; the app keeps the default). */
@@ -196,5 +222,8 @@ export class PLHttp {
   static resetForTests(): void {
     transport = undefined;
     clock = systemClock;
+    context = NOBODY;
   }
 }
+
+registerTestReset(() => PLHttp.resetForTests());

@@ -4,7 +4,8 @@ import { logger } from '../../../platform/log/logger';
 import { PLNetDefine } from '../config/PLNetDefine';
 import { UserInfoExt } from '../util/UserInfoExt';
 import { UserInfoUtil } from '../util/UserInfoUtil';
-import { Method, PLHttp } from './PLHttp';
+import { ActionApi } from './actionApi';
+import { PLHttp } from './PLHttp';
 
 /** Inputs of one usage event besides the keys. */
 export interface ActionContext {
@@ -67,7 +68,7 @@ export class PLUserActionCountService {
         marketChannel,
         channelCode: PLNetDefine.channelCode,
       });
-      await PLHttp.request('/appTrace/actionInfo/add', Method.post, { params: body });
+      await PLHttp.request(ActionApi.add, body);
     } catch (e) {
       logger.debug('usage event lost:', e instanceof Error ? e.message : e);
     }

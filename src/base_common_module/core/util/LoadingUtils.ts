@@ -5,6 +5,7 @@ import type { Clock } from '../../../platform/clock/types';
 import '../../ui/widget/antdReactRoot';
 import { LottieView } from '../../ui/widget/LottieView';
 import './LoadingUtils.css';
+import { registerTestReset } from '../../../platform/testReset';
 
 /** The overlay's one global style; each call applies its settings block before showing. */
 export interface OverlayStyle {
@@ -213,3 +214,5 @@ export class LoadingUtils {
     LoadingUtils.removeTapListener = null;
   }
 }
+
+registerTestReset(() => LoadingUtils.resetForTests());

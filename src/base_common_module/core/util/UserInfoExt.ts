@@ -1,8 +1,7 @@
 import { KV } from '../../../platform/kv/KV';
 import type { KVStore } from '../../../platform/kv/types';
 import { logger } from '../../../platform/log/logger';
-import { UserVipBean } from '../base/UserVipBean';
-import { Method, PLHttp } from '../service/PLHttp';
+import { fetchVipStatus } from '../service/userApi';
 import { StorageKeys, StoreNames } from './StorageKeys';
 import { UserInfoUtil } from './UserInfoUtil';
 
@@ -61,12 +60,8 @@ export class UserInfoExt {
    */
   static async syncVipStatus(): Promise<void> {
     try {
-      const res = await PLHttp.request<UserVipBean>(
-        '/miniMallQuenby/miniMallQuenby/memberInfo/isVipCurrency',
-        Method.post,
-        { params: { skuId: -2, userId: UserInfoUtil.getUserId() }, entity: new UserVipBean() },
-      );
-      if (res.isSuccess && res.data instanceof UserVipBean) UserInfoExt.setVipStatus(res.data.vipStatus);
+      const status = await fetchVipStatus(UserInfoUtil.getUserId());
+      if (status !== undefined) UserInfoExt.setVipStatus(status);
     } catch (e) {
       logger.debug('syncVipStatus failed:', e instanceof Error ? e.message : e);
     }

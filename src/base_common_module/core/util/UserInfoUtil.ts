@@ -3,11 +3,12 @@ import { KV } from '../../../platform/kv/KV';
 import type { KVStore } from '../../../platform/kv/types';
 import { logger } from '../../../platform/log/logger';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
-import { isJsonObject, parseJsonObject, readInt } from '../base/json';
+import { registerTestReset } from '../../../platform/testReset';
+import { parseJsonObject, readInt } from '../base/json';
 import { PLUserEntity } from '../base/PLUserEntity';
 import { PLNetDefine } from '../config/PLNetDefine';
-import { Method, PLHttp } from '../service/PLHttp';
 import { PLPublicNetService } from '../service/PLPublicNetService';
+import { fetchUserProfile } from '../service/userApi';
 import { ValueNotifier } from './Notifier';
 import { StorageKeys, StoreNames } from './StorageKeys';
 
@@ -45,6 +46,8 @@ export class UserInfoUtil {
   static coinRechargeValueNotifier = new ValueNotifier<number>(0);
 
   private static _user: PLUserEntity | null = null;
+  /** Whether the stored user has been read this process (start-up does it once, explicitly). */
+  private static _loaded = false;
 
   /** Named store "UserInfoSaveKey". Looked up on each use: tests swap the store provider. */
   private static get _loginStore(): KVStore {
@@ -52,20 +55,25 @@ export class UserInfoUtil {
   }
 
   /**
-   * The cached user. On the first call of the process with a stored user the record is decoded,
-   * cached and handed to `loginNotifier`, so listeners already attached hear the first load.
+   * Reads the stored user into memory, once per process: start-up calls it at the point where the
+   * first load is to be heard. A stored user is handed to `loginNotifier`, so listeners already
+   * attached hear it. A stored text that no longer decodes counts as nobody signed in; it stays
+   * stored until the next sign-in overwrites it.
    */
-  static getUser(): PLUserEntity | null {
-    if (UserInfoUtil._user) return UserInfoUtil._user;
+  static loadStoredUser(): void {
+    if (UserInfoUtil._loaded) return;
+    UserInfoUtil._loaded = true;
     const text = UserInfoUtil.getUserJson();
-    if (text === '') return null;
-    // A stored text that no longer decodes is treated as nobody signed in; it stays stored until the
-    // next sign-in overwrites it.
+    if (text === '') return;
     const decoded = decodeUser(text);
-    if (!decoded) return null;
+    if (!decoded) return;
     UserInfoUtil._user = decoded.user;
     UserInfoUtil.loginNotifier.value = decoded.user;
-    return decoded.user;
+  }
+
+  /** The signed-in user, or none (also none before `loadStoredUser`). */
+  static getUser(): PLUserEntity | null {
+    return UserInfoUtil._user;
   }
 
   /** The user id, −1 when nobody is signed in. */
@@ -104,6 +112,7 @@ export class UserInfoUtil {
       stored = JSON.stringify(rest);
     }
     UserInfoUtil._loginStore.setString(StorageKeys.userInfo, stored);
+    UserInfoUtil._loaded = true;
     UserInfoUtil._user = decoded.user;
     if (isNeedLoginNotifier) {
       // The identity goes under the new user's id, so the cache must hold the new user first.
@@ -117,6 +126,7 @@ export class UserInfoUtil {
   /** Local sign-out. The identity, visitor id, VIP status and free cache stay. */
   static removeUser(): void {
     UserInfoUtil._loginStore.setString(StorageKeys.userInfo, '');
+    UserInfoUtil._loaded = true;
     UserInfoUtil._user = null;
     UserInfoUtil.loginNotifier.value = null;
   }
@@ -141,35 +151,19 @@ export class UserInfoUtil {
     void PLNavigator.push('/LoginFetchCaptcha');
   }
 
-  /** The coin balance; 0 on any failure. */
-  static async getUserCreditCount(): Promise<number> {
-    const res = await PLHttp.request('/miniMall/order_api/user/credit/v2/getUserCredit', Method.get, {
-      params: { timeStamp: Date.now() * 1000 },
-    });
-    return intOfData(res.data, 'creditNum');
-  }
-
-  /** The VIP status as the gateway answers it now; 0 on any failure. Nothing is stored. */
-  static async getUserVipStatus(): Promise<number> {
-    const res = await PLHttp.request('/miniMallQuenby/miniMallQuenby/memberInfo/isVipCurrency', Method.post, {
-      params: { skuId: -2, userId: UserInfoUtil.getUserId() },
-    });
-    return intOfData(res.data, 'vipStatus');
-  }
-
   /**
    * Refreshes the stored user's name, avatar and sex from the gateway (saved without the sign-in
    * notice) and answers the VIP status that came with them; 0 on any failure.
    */
   static async syncUserInfo(): Promise<number> {
     const askedFor = UserInfoUtil.getUserId();
-    const res = await PLHttp.request('/userApi/rk/qdUser/encrypt/getByRkUserV2', Method.get);
-    const data = res.data;
-    if (!isJsonObject(data)) return 0;
+    const answer = await fetchUserProfile();
+    if (!answer) return 0;
+    const { data } = answer;
     const text = UserInfoUtil.getUserJson();
     // The answer describes the user the request was sent for: after a sign-out and another
     // sign-in meanwhile, writing it would give the new user the old one's name and avatar.
-    if (res.isSuccess && text !== '' && UserInfoUtil.getUserId() === askedFor) {
+    if (answer.success && text !== '' && UserInfoUtil.getUserId() === askedFor) {
       const record = parseJsonObject(text);
       try {
         if (record) {
@@ -189,6 +183,7 @@ export class UserInfoUtil {
   /** Tests: forget the cached user and start with fresh notifiers. */
   static resetForTests(): void {
     UserInfoUtil._user = null;
+    UserInfoUtil._loaded = false;
     UserInfoUtil.loginNotifier = new ValueNotifier<PLUserEntity | null>(null);
     UserInfoUtil.updateUserInfoNotifier = new ValueNotifier<null>(null);
     UserInfoUtil.payValueNotifier = new ValueNotifier<boolean>(false);
@@ -197,11 +192,12 @@ export class UserInfoUtil {
 }
 
 /** An integer of a raw `data` object; 0 when there is none or it is not an integer. */
-function intOfData(data: unknown, key: string): number {
-  if (!isJsonObject(data)) return 0;
+function intOfData(data: Record<string, unknown>, key: string): number {
   try {
     return readInt(data, key) ?? 0;
   } catch {
     return 0;
   }
 }
+
+registerTestReset(() => UserInfoUtil.resetForTests());

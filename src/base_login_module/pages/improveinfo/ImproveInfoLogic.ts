@@ -1,28 +1,18 @@
 import { runInAction } from 'mobx';
-import { AppTarnelNative } from '../../../app_tarnel_native/AppTarnelNative';
-import type { BaseEntity } from '../../../base_common_module/core/base/BaseEntity';
-import { Method, PLHttp } from '../../../base_common_module/core/service/PLHttp';
-import { PLUserActionCountService } from '../../../base_common_module/core/service/PLUserActionCountService';
-import { LoadingUtils } from '../../../base_common_module/core/util/LoadingUtils';
+import type { AppServices } from '../../../base_common_module/core/service/AppServices';
 import { StorageKeys } from '../../../base_common_module/core/util/StorageKeys';
 import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil';
-import { systemClock } from '../../../platform/clock/systemClock';
-import type { Clock } from '../../../platform/clock/types';
-import { KV } from '../../../platform/kv/KV';
-import type { KVStore } from '../../../platform/kv/types';
 import { logger } from '../../../platform/log/logger';
-import { PLNavigator } from '../../../platform/navigator/PLNavigator';
-import type { NavigatorApi } from '../../../platform/navigator/types';
 import { showCityPicker } from './CityPicker';
 import type { DateInitTime } from './date_picker/DateInitTime';
 import { type DatePickedCallback, DatePicker } from './date_picker/DatePicker';
 import type { PickedDateTime } from './date_picker/PickedDateTime';
 import type { ImproveInfoState } from './ImproveInfoState';
+import { ImproveInfoApi } from './improveInfoApi';
 import {
   BIRTH_MAX_TIME,
   BIRTH_MIN_TIME,
   type BirthCityResult,
-  type BirthSaveBody,
   birthDateText,
   birthSaveBody,
   IMPROVE_INFO_PAGE_KEY,
@@ -35,19 +25,12 @@ import {
   toggledSex,
 } from './improveInfoRules';
 
-/** What the page needs from the rest of the app; tests pass their own. */
-export interface ImproveInfoDeps {
-  navigator: NavigatorApi;
-  clock: Clock;
-  /** The default key-value store (looked up when used). */
-  store: () => KVStore;
+/** What the page needs besides the app's services: the signed-in user and the two pickers. */
+export interface ImproveInfoPorts {
   /** The signed-in user: id (−1 when none), nick name (null when none) and identity route. */
   user: () => { userId: number; userName: string | null; identity: string };
-  saveBirth: (body: BirthSaveBody) => Promise<BaseEntity<never>>;
-  updateGender: (gender: '1' | '2') => Promise<unknown>;
-  nativePlugin: Pick<AppTarnelNative, 'getUserInfo'>;
-  actionInfo: (actionKey: string, pageKey: string) => void;
-  toast: (text: string) => void;
+  /** Records in the stored user that the birth information is complete (no sign-in notice). */
+  markInfoComplete: () => void;
   pickDate: (
     initTime: DateInitTime,
     isLunar: boolean,
@@ -57,10 +40,20 @@ export interface ImproveInfoDeps {
   pickPlace: (current: BirthCityResult) => Promise<BirthCityResult | null>;
 }
 
-export const defaultImproveInfoDeps = (): ImproveInfoDeps => ({
-  navigator: PLNavigator,
-  clock: systemClock,
-  store: () => KV.defaultStore(),
+/** Sets `checkHasOwnInfo` in the stored user record, keeping every other key as it is. */
+export function markStoredUserInfoComplete(): void {
+  const text = UserInfoUtil.getUserJson();
+  if (text === '') return;
+  try {
+    const record = JSON.parse(text) as Record<string, unknown>;
+    record.checkHasOwnInfo = true;
+    UserInfoUtil.saveUser(JSON.stringify(record), { isNeedLoginNotifier: false });
+  } catch (e) {
+    logger.debug('stored user not updated:', e instanceof Error ? e.name : 'error');
+  }
+}
+
+export const defaultImproveInfoPorts = (services: AppServices): ImproveInfoPorts => ({
   user: () => {
     const user = UserInfoUtil.getUser();
     return {
@@ -69,13 +62,9 @@ export const defaultImproveInfoDeps = (): ImproveInfoDeps => ({
       identity: UserInfoUtil.getCurrentLoginIdentity(),
     };
   },
-  saveBirth: (body) => PLHttp.request('/miniMallQuenby/birth_base/save', Method.post, { params: { ...body } }),
-  updateGender: (gender) => PLHttp.request('/userApi/api/qdUser/update', Method.post, { params: { gender } }),
-  nativePlugin: new AppTarnelNative(),
-  actionInfo: (actionKey, pageKey) => void PLUserActionCountService.actionInfo(actionKey, pageKey),
-  toast: (text) => LoadingUtils.showToast(text),
+  markInfoComplete: markStoredUserInfoComplete,
   pickDate: (initTime, isLunar, onChanged, onConfirm) =>
-    DatePicker.showDatePicker(PLNavigator, initTime, isLunar, onChanged, onConfirm),
+    DatePicker.showDatePicker(services.navigator, initTime, isLunar, onChanged, onConfirm),
   pickPlace: (current) => showCityPicker(current),
 });
 
@@ -83,12 +72,18 @@ export const defaultImproveInfoDeps = (): ImproveInfoDeps => ({
 export class ImproveInfoLogic {
   private started = false;
   private closed = false;
+  /** A save is under way: further submit taps are ignored until it ends. */
+  private saving = false;
   private readonly leaveTimers = new Set<unknown>();
+  private readonly ports: ImproveInfoPorts;
 
   constructor(
     readonly state: ImproveInfoState,
-    private readonly deps: ImproveInfoDeps = defaultImproveInfoDeps(),
-  ) {}
+    private readonly services: AppServices,
+    ports?: ImproveInfoPorts,
+  ) {
+    this.ports = ports ?? defaultImproveInfoPorts(services);
+  }
 
   /** The page opened: stamp it for the once-a-day rule and count the visit. Once per page. */
   onInit(): void {
@@ -96,21 +91,23 @@ export class ImproveInfoLogic {
     this.closed = false;
     if (this.started) return;
     this.started = true;
-    const { userId } = this.deps.user();
-    this.deps
-      .store()
-      .setString(StorageKeys.improveInfoStamp(userId), improveInfoStampText(new Date(this.deps.clock.now())));
-    this.deps.actionInfo(ImproveInfoActions.open, IMPROVE_INFO_PAGE_KEY);
+    const { userId } = this.ports.user();
+    this.services.stores
+      .defaultStore()
+      .setString(StorageKeys.improveInfoStamp(userId), improveInfoStampText(new Date(this.services.clock.now())));
+    this.services.events.actionInfo(ImproveInfoActions.open, IMPROVE_INFO_PAGE_KEY);
   }
 
   onClose(): void {
     this.closed = true;
-    for (const t of this.leaveTimers) this.deps.clock.clearTimeout(t);
+    for (const t of this.leaveTimers) this.services.clock.clearTimeout(t);
     this.leaveTimers.clear();
   }
 
   handleSexTap(): void {
-    this.state.sex = toggledSex(this.state.sex);
+    runInAction(() => {
+      this.state.sex = toggledSex(this.state.sex);
+    });
   }
 
   handleBirthTimeTap(): Promise<unknown> {
@@ -119,7 +116,7 @@ export class ImproveInfoLogic {
       maxTime: BIRTH_MAX_TIME,
       minTime: BIRTH_MIN_TIME,
     };
-    return this.deps.pickDate(
+    return this.ports.pickDate(
       initTime,
       this.state.isLunar,
       (time) => logger.debug('change:', birthDateText(time)),
@@ -137,25 +134,31 @@ export class ImproveInfoLogic {
   }
 
   async handleBirthPlaceTap(): Promise<void> {
-    const result = await this.deps.pickPlace(this.state.birthCityResult);
+    const result = await this.ports.pickPlace(this.state.birthCityResult);
     if (result === null) return;
     runInAction(() => {
       this.state.birthCityResult = result;
     });
   }
 
-  handleSubmitTap(): Promise<void> {
-    if (!this.state.isSubmitEnabled) return Promise.resolve();
-    return this.birth_baseSave();
+  /** One save at a time: taps while one runs are ignored. */
+  async handleSubmitTap(): Promise<void> {
+    if (!this.state.isSubmitEnabled || this.saving) return;
+    this.saving = true;
+    try {
+      await this.birth_baseSave();
+    } finally {
+      this.saving = false;
+    }
   }
 
   /**
    * Saves the birth information, then the gender (whatever the save answered), then asks the host
-   * to reload the user. A second tap while this runs sends again.
+   * to reload the user. The indicator shows while the requests run.
    */
   async birth_baseSave(): Promise<void> {
-    this.deps.actionInfo(ImproveInfoActions.submit, IMPROVE_INFO_PAGE_KEY);
-    const { userId, userName } = this.deps.user();
+    this.services.events.actionInfo(ImproveInfoActions.submit, IMPROVE_INFO_PAGE_KEY);
+    const { userId, userName } = this.ports.user();
     const body = birthSaveBody({
       userName,
       sex: this.state.sex,
@@ -163,34 +166,34 @@ export class ImproveInfoLogic {
       birthDate: this.state.birthDate,
       userId,
     });
-    const res = await this.deps.saveBirth(body);
-    try {
-      await this.deps.updateGender(body.sex);
-    } catch (e) {
-      logger.debug('gender update failed:', e instanceof Error ? e.message : e);
-    }
-    this.deps.nativePlugin.getUserInfo(userId);
+    this.services.overlay.loading('保存中...');
+    const res = await this.services.http.request(ImproveInfoApi.birthSave, { ...body });
+    await this.services.http.request(ImproveInfoApi.updateUser, { gender: body.sex });
+    this.services.native.getUserInfo(userId);
+    this.services.overlay.dismiss();
+    // Known complete from now on: the page is not offered again a day later.
+    if (res.code === SAVE_SUCCESS_CODE) this.ports.markInfoComplete();
     // The page may have been left ("跳过") while the requests ran: it no longer decides anything.
     if (this.closed) return;
     if (res.code === SAVE_SUCCESS_CODE) {
-      this.deps.toast(SAVE_SUCCESS_TEXT);
+      this.services.overlay.showToast(SAVE_SUCCESS_TEXT);
       // Leave right after the toast has shown (the pause is well under a millisecond).
-      const timer = this.deps.clock.setTimeout(() => {
+      const timer = this.services.clock.setTimeout(() => {
         this.leaveTimers.delete(timer);
         this.leave();
       }, 0);
       this.leaveTimers.add(timer);
     } else {
-      this.deps.toast(saveFailureText(res.msg));
+      this.services.overlay.showToast(saveFailureText(res.msg));
     }
   }
 
   handleSkipTap(): void {
-    this.deps.actionInfo(ImproveInfoActions.skip, IMPROVE_INFO_PAGE_KEY);
+    this.services.events.actionInfo(ImproveInfoActions.skip, IMPROVE_INFO_PAGE_KEY);
     this.leave();
   }
 
   private leave(): void {
-    this.deps.navigator.replaceAll(leaveRoute(this.deps.user().identity));
+    this.services.navigator.replaceAll(leaveRoute(this.ports.user().identity));
   }
 }

@@ -1,8 +1,9 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useServices } from '../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../base_common_module/ui/widget/assetUrl';
 import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
-import { type ImproveInfoDeps, ImproveInfoLogic } from './ImproveInfoLogic';
+import { ImproveInfoLogic, type ImproveInfoPorts } from './ImproveInfoLogic';
 import { ImproveInfoState } from './ImproveInfoState';
 import './ImproveInfoPage.css';
 
@@ -32,8 +33,9 @@ function InfoCell({ label, value, onClick, testId }: CellProps) {
 }
 
 /** Sex, birth time and birth place, asked once after sign-in; "跳过" leaves without saving. */
-export const ImproveInfoPage = observer(function ImproveInfoPage({ deps }: { deps?: ImproveInfoDeps } = {}) {
-  const logic = usePageLogic(() => new ImproveInfoLogic(new ImproveInfoState(), deps));
+export const ImproveInfoPage = observer(function ImproveInfoPage({ ports }: { ports?: ImproveInfoPorts } = {}) {
+  const services = useServices();
+  const logic = usePageLogic(() => new ImproveInfoLogic(new ImproveInfoState(), services, ports));
   const { state } = logic;
   const male = state.sex === '男';
 

@@ -1,8 +1,7 @@
 import { isIOS } from '../../../platform/host/Host';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
 import type { NavigatorApi } from '../../../platform/navigator/types';
-import { MainInit } from '../../main_init';
-import { AppPrivacyPolicyPageExt } from './AppPrivacyPolicyPageExt';
+import type { StartUpSteps } from '../../base/startUpSteps';
 
 export interface AppPrivacyPolicyDeps {
   navigator: NavigatorApi;
@@ -13,14 +12,14 @@ export interface AppPrivacyPolicyDeps {
   exitApp: () => void;
 }
 
-export const defaultPrivacyDeps = (): AppPrivacyPolicyDeps => ({
-  navigator: PLNavigator,
+export const privacyDepsOf = (steps: StartUpSteps, navigator: NavigatorApi = PLNavigator): AppPrivacyPolicyDeps => ({
+  navigator,
   isIOS,
-  uploadIDFA: () => MainInit._appTarnelNativePlugin.uploadIDFA(),
+  uploadIDFA: () => steps.uploadIDFA(),
   // Consent is missing here, so the SDK step skips its late part.
-  initSdk: () => MainInit.initSdk(true),
-  startApp: (n) => AppPrivacyPolicyPageExt._startApp(n),
-  exitApp: () => AppPrivacyPolicyPageExt._exitApp(),
+  initSdk: () => steps.initSdk(true),
+  startApp: (n) => steps.startApp(n),
+  exitApp: () => steps.exitApp(),
 });
 
 /** The consent page's flows: its start-up step, the two document links and the two buttons. */
@@ -32,17 +31,14 @@ export class AppPrivacyPolicyLogic {
   constructor(
     private readonly privacyUrl: string,
     private readonly agreementUrl: string,
-    private readonly deps: AppPrivacyPolicyDeps = defaultPrivacyDeps(),
+    private readonly deps: AppPrivacyPolicyDeps,
   ) {}
 
   onInit(): void {
     if (this.started) return;
     this.started = true;
-    if (this.deps.isIOS()) {
-      this.deps.uploadIDFA();
-    } else {
-      void this.deps.initSdk();
-    }
+    // iOS ran its SDK step before the first frame; the advertising identifier waits for "同意".
+    if (!this.deps.isIOS()) void this.deps.initSdk();
   }
 
   handleAgreementLink(): void {

@@ -1,6 +1,7 @@
 import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
 import { dp } from '../../../platform/screen/ScreenUtil';
-import { type AppPrivacyPolicyDeps, AppPrivacyPolicyLogic } from './AppPrivacyPolicyLogic';
+import type { StartUpSteps } from '../../base/startUpSteps';
+import { type AppPrivacyPolicyDeps, AppPrivacyPolicyLogic, privacyDepsOf } from './AppPrivacyPolicyLogic';
 import './AppPrivacyPolicyPage.css';
 
 export const PRIVACY_TITLE = '用户协议及隐私政策更新';
@@ -18,13 +19,15 @@ export interface AppPrivacyPolicyPageProps {
   privacyUrl: string;
   /** The user-agreement document address. */
   agreementUrl: string;
+  /** The start-up steps the page runs. */
+  steps: StartUpSteps;
   /** Tests replace the start-up step, the native calls and the navigator. */
   deps?: AppPrivacyPolicyDeps;
 }
 
 /** The privacy-consent page: a card over a dark background, two document links, two buttons. */
-export function AppPrivacyPolicyPage({ privacyUrl, agreementUrl, deps }: AppPrivacyPolicyPageProps) {
-  const logic = usePageLogic(() => new AppPrivacyPolicyLogic(privacyUrl, agreementUrl, deps));
+export function AppPrivacyPolicyPage({ privacyUrl, agreementUrl, steps, deps }: AppPrivacyPolicyPageProps) {
+  const logic = usePageLogic(() => new AppPrivacyPolicyLogic(privacyUrl, agreementUrl, deps ?? privacyDepsOf(steps)));
   return (
     <div className="pl-privacy" data-testid="privacy-page">
       <div className="pl-privacy-card" style={{ width: dp(280), height: dp(330), borderRadius: dp(12) }}>

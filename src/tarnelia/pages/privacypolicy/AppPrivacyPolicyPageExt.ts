@@ -1,9 +1,15 @@
+import type { AppTarnelNative } from '../../../app_tarnel_native/AppTarnelNative';
 import { Host } from '../../../platform/host/Host';
-import { PLNavigator } from '../../../platform/navigator/PLNavigator';
 import type { NavigatorApi } from '../../../platform/navigator/types';
 import { PrivacyConsent } from '../../base/privacyConsent';
 import { PLPublicConfigManager } from '../../config/PLPublicConfigManager';
-import { MainInit } from '../../main_init';
+
+/** The start-up pieces "同意" starts. */
+export interface ConsentStart {
+  native: Pick<AppTarnelNative, 'initNative' | 'appCheckUpdate'>;
+  /** The SDKs that need consent (the host's tools, analytics). */
+  lateInitSDK: () => void;
+}
 
 /** The consent page's actions. */
 export const AppPrivacyPolicyPageExt = {
@@ -17,11 +23,11 @@ export const AppPrivacyPolicyPageExt = {
    * consent is stored, and the stack becomes the sign-in screen. Always the sign-in screen, even
    * with a user record stored from before: consent comes first, the sign-in check after.
    */
-  _startApp(navigator: NavigatorApi = PLNavigator): void {
-    const native = MainInit._appTarnelNativePlugin;
+  _startApp(navigator: NavigatorApi, start: ConsentStart): void {
+    const native = start.native;
     native.initNative();
     native.appCheckUpdate();
-    MainInit.lateInitSDK();
+    start.lateInitSDK();
     void PLPublicConfigManager.initLater();
     PrivacyConsent.give();
     navigator.replaceAll('/LoginFetchCaptcha');

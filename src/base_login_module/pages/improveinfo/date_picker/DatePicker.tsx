@@ -2,7 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { systemClock } from '../../../../platform/clock/systemClock';
 import type { Clock } from '../../../../platform/clock/types';
 import { showOverlay } from '../../../../platform/navigator/NavigatorHost';
-import { type Navigator, PLNavigator } from '../../../../platform/navigator/PLNavigator';
+import { PLNavigator } from '../../../../platform/navigator/PLNavigator';
+import type { NavigatorApi } from '../../../../platform/navigator/types';
 import type { CommonPickerModel } from './CommonPickerModel';
 import type { DateInitTime } from './DateInitTime';
 import { DatePickerModel } from './DatePickerModel';
@@ -253,7 +254,7 @@ export const DatePicker = {
    * "完成" (after which `onConfirm` runs), or undefined when cancelled or dismissed.
    */
   async showDatePicker(
-    navigator: Navigator | undefined,
+    navigator: NavigatorApi | undefined,
     initTime: DateInitTime,
     isLunar: boolean,
     onChanged?: DatePickedCallback,

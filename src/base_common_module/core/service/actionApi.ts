@@ -1,0 +1,6 @@
+import { post } from './endpoint';
+
+/** Usage events. */
+export const ActionApi = {
+  add: post('/appTrace/actionInfo/add'),
+} as const;

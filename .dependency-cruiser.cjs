@@ -30,9 +30,34 @@ module.exports = {
     },
     {
       name: 'no-test-code-in-app',
+      comment: 'Tests and their helpers (src/testing/, the shell fixture) are reached from tests only.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/testSetup\\.ts$' },
-      to: { path: '\\.test\\.tsx?$' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/testSetup\\.ts$|^src/testing/|/testing/' },
+      to: { path: '\\.test\\.tsx?$|^src/testing/|^src/tarnelia/testing/' },
+    },
+    {
+      name: 'no-cycles',
+      comment: 'Modules form a tree: a cycle means a missing seam (a context, a port, a route name).',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'pages-not-into-the-entry',
+      comment: 'Pages receive what they run (start-up steps, services); they never import the entry.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: '^src/tarnelia/(main|MyApp)\\.tsx$|\\.test\\.tsx?$|^src/tarnelia/testing/',
+      },
+      to: { path: '^src/tarnelia/(main\\.tsx|main_init\\.ts)$' },
+    },
+    {
+      name: 'dev-only-in-build-settings',
+      comment: 'The development gateway is no part of the app; only the build settings read its secret default.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/tarnelia/config/buildSettings\\.ts$' },
+      to: { path: '^dev/' },
     },
   ],
   options: {

@@ -1,5 +1,6 @@
 import '../platform/screen/root.css';
 import { createRoot } from 'react-dom/client';
+import { ThemeDataExt } from '../base_common_module/core/config/ThemeDataExt';
 import { isIOS } from '../platform/host/Host';
 import { setupPlatform } from './base/platformSetup';
 import { MyApp } from './MyApp';
@@ -12,6 +13,7 @@ import { MainInit } from './main_init';
  */
 async function main(): Promise<void> {
   setupPlatform();
+  ThemeDataExt.applyTo(document.documentElement);
   MainInit.initNetEnv();
   if (isIOS()) await MainInit.initSdk(true);
   // Native start, event stream, re-routing listener and the stored user's load, before the first

@@ -100,6 +100,18 @@ export class Navigator implements NavigatorApi {
     this.history?.replaced(name);
   }
 
+  replaceEntry<N extends RouteName>(key: number, name: N, ...args: ArgsParam<N>): void {
+    if (this.dropped('replaceEntry', name)) return;
+    const i = this.stack.findIndex((e) => e.key === key);
+    if (i < 0) return;
+    if (i === this.stack.length - 1) {
+      this.replace(name, ...args);
+      return;
+    }
+    this.settle(key, undefined);
+    this.stack = [...this.stack.slice(0, i), this.entry(name, args[0]), ...this.stack.slice(i + 1)];
+  }
+
   replaceAll<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
     if (this.dropped('replaceAll', name)) return;
     for (const e of this.stack) this.settle(e.key, undefined);

@@ -23,6 +23,11 @@ export interface NavigatorApi {
   push<N extends RouteName, R = unknown>(name: N, ...args: ArgsParam<N>): Promise<R | undefined>;
   /** Replaces the top route. */
   replace<N extends RouteName>(name: N, ...args: ArgsParam<N>): void;
+  /**
+   * Replaces the entry `key` (wherever it is in the stack) with a new route, keeping the pages
+   * above it; the replaced page's pending result settles with undefined. Unknown keys do nothing.
+   */
+  replaceEntry<N extends RouteName>(key: number, name: N, ...args: ArgsParam<N>): void;
   /** Replaces the whole stack. */
   replaceAll<N extends RouteName>(name: N, ...args: ArgsParam<N>): void;
   /** Closes the top route, handing `result` to whoever pushed it. */

@@ -22,7 +22,11 @@ export class SplashLogic {
   private started = false;
   private closed = false;
 
-  constructor(private readonly deps: SplashDeps) {}
+  /** `entryKey`: the splash's own entry in the navigator's stack. */
+  constructor(
+    private readonly deps: SplashDeps,
+    private readonly entryKey?: number,
+  ) {}
 
   onInit(): void {
     this.closed = false;
@@ -30,9 +34,13 @@ export class SplashLogic {
     this.started = true;
     void this.deps.initSdk().then(() => {
       // Only the splash itself is replaced: once it has gone (a sign-out event replaced the
-      // stack meanwhile) the page on top is someone else's.
+      // stack meanwhile) nothing is left to replace, and a page pushed over it meanwhile stays
+      // on top of the decided route.
       if (this.closed) return;
-      this.deps.navigator.replace(this.deps.initialRoute());
+      const { navigator } = this.deps;
+      const key = this.entryKey;
+      if (key === undefined) navigator.replace(this.deps.initialRoute());
+      else if (navigator.stack.some((e) => e.key === key)) navigator.replaceEntry(key, this.deps.initialRoute());
     });
   }
 

@@ -1,4 +1,5 @@
 import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
+import { useRoute } from '../../platform/navigator/NavigatorHost';
 import { usePageLogic } from '../../platform/registry/ControllerRegistry';
 import type { StartUpSteps } from '../base/startUpSteps';
 import { type SplashDeps, SplashLogic, splashDepsOf } from './SplashLogic';
@@ -7,7 +8,8 @@ export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.png');
 
 /** Android's first screen once consent exists: one image covering the screen. */
 export function SplashPage({ steps, deps }: { steps: StartUpSteps; deps?: SplashDeps }) {
-  usePageLogic(() => new SplashLogic(deps ?? splashDepsOf(steps)));
+  const { key } = useRoute();
+  usePageLogic(() => new SplashLogic(deps ?? splashDepsOf(steps), key));
   return (
     <img
       data-testid="splash-page"

@@ -15,6 +15,26 @@ export class ThemeDataExt {
   static of(): AppTheme {
     return APP_THEME;
   }
+
+  /**
+   * The theme as CSS custom properties, the one place style sheets take the theme colours from
+   * (`var(--tn-primary)` and the like); the widget library's primary colour follows the theme.
+   */
+  static cssProperties(): Record<string, string> {
+    return {
+      '--tn-primary': APP_THEME.primary,
+      '--tn-text': APP_THEME.text,
+      '--tn-secondary-text': APP_THEME.secondaryText,
+      '--tn-background': APP_THEME.background,
+      '--tn-tab-active-teacher': ThemeDataExt.color_505C8C,
+      '--adm-color-primary': APP_THEME.primary,
+    };
+  }
+
+  /** Sets the theme's custom properties on `root` (the document element, before the first render). */
+  static applyTo(root: HTMLElement): void {
+    for (const [name, value] of Object.entries(ThemeDataExt.cssProperties())) root.style.setProperty(name, value);
+  }
 }
 
 export interface AppTheme {

@@ -5,6 +5,7 @@ import { logger } from '../../../platform/log/logger';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
 import { registerTestReset } from '../../../platform/testReset';
 import { parseJsonObject, readInt } from '../base/json';
+import { editJsonObjectText } from '../base/jsonText';
 import { PLUserEntity } from '../base/PLUserEntity';
 import { PLNetDefine } from '../config/PLNetDefine';
 import { PLPublicNetService } from '../service/PLPublicNetService';
@@ -106,11 +107,10 @@ export class UserInfoUtil {
     const isNeedLoginNotifier = opts.isNeedLoginNotifier ?? true;
     const decoded = decodeUser(json);
     if (!decoded) throw new Error('saveUser: the text is not a user record');
-    let stored = json;
-    if (Object.hasOwn(decoded.record, 'userToken')) {
-      const { userToken: _dropped, ...rest } = decoded.record;
-      stored = JSON.stringify(rest);
-    }
+    // Every other key is kept exactly as received, unknown ones and large numbers included.
+    const stored = Object.hasOwn(decoded.record, 'userToken')
+      ? editJsonObjectText(json, { remove: ['userToken'] })
+      : json;
     UserInfoUtil._loginStore.setString(StorageKeys.userInfo, stored);
     UserInfoUtil._loaded = true;
     UserInfoUtil._user = decoded.user;
@@ -164,14 +164,11 @@ export class UserInfoUtil {
     // The answer describes the user the request was sent for: after a sign-out and another
     // sign-in meanwhile, writing it would give the new user the old one's name and avatar.
     if (answer.success && text !== '' && UserInfoUtil.getUserId() === askedFor) {
-      const record = parseJsonObject(text);
       try {
-        if (record) {
-          record.nickName = data.nickName ?? null;
-          record.headImgUrl = data.headImgUrl ?? null;
-          record.gender = data.gender ?? null;
-          UserInfoUtil.saveUser(JSON.stringify(record), { isNeedLoginNotifier: false });
-        }
+        const patched = editJsonObjectText(text, {
+          set: { nickName: data.nickName ?? null, headImgUrl: data.headImgUrl ?? null, gender: data.gender ?? null },
+        });
+        UserInfoUtil.saveUser(patched, { isNeedLoginNotifier: false });
       } catch (e) {
         // A refresh that does not make a valid record leaves the stored user as it was.
         logger.debug('syncUserInfo: not saved:', e instanceof Error ? e.name : 'error');

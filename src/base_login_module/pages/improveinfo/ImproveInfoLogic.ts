@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { editJsonObjectText } from '../../../base_common_module/core/base/jsonText';
 import type { AppServices } from '../../../base_common_module/core/service/AppServices';
 import { StorageKeys } from '../../../base_common_module/core/util/StorageKeys';
 import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil';
@@ -45,9 +46,7 @@ export function markStoredUserInfoComplete(): void {
   const text = UserInfoUtil.getUserJson();
   if (text === '') return;
   try {
-    const record = JSON.parse(text) as Record<string, unknown>;
-    record.checkHasOwnInfo = true;
-    UserInfoUtil.saveUser(JSON.stringify(record), { isNeedLoginNotifier: false });
+    UserInfoUtil.saveUser(editJsonObjectText(text, { set: { checkHasOwnInfo: true } }), { isNeedLoginNotifier: false });
   } catch (e) {
     logger.debug('stored user not updated:', e instanceof Error ? e.name : 'error');
   }

@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../placeholder/RoutePlaceholder';
 
-/** The counselor's chat with a client (placeholder until its own step builds it). */
+/** The counselor's chat with a client (not built yet: shows its route name). */
 export function SingleChatPage() {
   return <RoutePlaceholder />;
 }

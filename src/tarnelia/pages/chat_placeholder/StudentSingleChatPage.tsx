@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../placeholder/RoutePlaceholder';
 
-/** The user's chat with a counselor (placeholder until its own step builds it). */
+/** The user's chat with a counselor (not built yet: shows its route name). */
 export function StudentSingleChatPage() {
   return <RoutePlaceholder />;
 }

@@ -1,6 +1,6 @@
 import { useRoute } from '../../../platform/navigator/NavigatorHost';
 
-/** Stands in for a page that a later step builds: a white page naming its route. */
+/** A page that is not built yet: a white page naming its route. */
 export function RoutePlaceholder() {
   const { name } = useRoute();
   return (

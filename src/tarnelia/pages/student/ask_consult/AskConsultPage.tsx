@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** The ask-a-question page (placeholder until its own step builds it). */
+/** The ask-a-question page (not built yet: shows its route name). */
 export function AskConsultPage() {
   return <RoutePlaceholder />;
 }

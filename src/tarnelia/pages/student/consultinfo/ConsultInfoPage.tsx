@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** The counselor detail page (placeholder until its own step builds it). */
+/** The counselor detail page (not built yet: shows its route name). */
 export function ConsultInfoPage() {
   return <RoutePlaceholder />;
 }

@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** The new-user gift page (placeholder until its own step builds it). */
+/** The new-user gift page (not built yet: shows its route name). */
 export function UserGiftPage() {
   return <RoutePlaceholder />;
 }

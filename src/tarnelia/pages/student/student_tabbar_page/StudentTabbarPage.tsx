@@ -4,7 +4,7 @@ import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 import { StudentTabLogic } from '../student_tab_logic/StudentTabLogic';
 
 /**
- * The user tab frame (placeholder until its own step builds it). It already owns the tab
+ * The user tab frame (not built yet: shows its route name). It owns the tab
  * controller, so `StudentTabLogic` is registered exactly while this frame exists.
  */
 export function StudentTabbarPage() {

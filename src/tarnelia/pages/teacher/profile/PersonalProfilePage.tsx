@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** The counselor profile editor (placeholder until its own step builds it). */
+/** The counselor profile editor (not built yet: shows its route name). */
 export function PersonalProfilePage() {
   return <RoutePlaceholder />;
 }

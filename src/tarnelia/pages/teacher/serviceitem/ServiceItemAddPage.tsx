@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** Service item add and edit (placeholder until its own step builds it). */
+/** Service item add and edit (not built yet: shows its route name). */
 export function ServiceItemAddPage() {
   return <RoutePlaceholder />;
 }

@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** The service item list (placeholder until its own step builds it). */
+/** The service item list (not built yet: shows its route name). */
 export function ServiceItemListPage() {
   return <RoutePlaceholder />;
 }

@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../placeholder/RoutePlaceholder';
 
-/** The counselor tab frame (placeholder until its own step builds it). */
+/** The counselor tab frame (not built yet: shows its route name). */
 export function TeacherTabbarPage() {
   return <RoutePlaceholder />;
 }

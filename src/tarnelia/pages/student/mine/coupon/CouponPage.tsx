@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../../placeholder/RoutePlaceholder';
 
-/** The coupon list (placeholder until its own step builds it). */
+/** The coupon list (not built yet: shows its route name). */
 export function CouponPage() {
   return <RoutePlaceholder />;
 }

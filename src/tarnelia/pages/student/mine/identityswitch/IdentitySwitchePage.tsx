@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../../placeholder/RoutePlaceholder';
 
-/** The identity switch page (placeholder until its own step builds it). */
+/** The identity switch page (not built yet: shows its route name). */
 export function IdentitySwitchePage() {
   return <RoutePlaceholder />;
 }

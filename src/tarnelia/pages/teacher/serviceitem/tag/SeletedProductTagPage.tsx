@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../../placeholder/RoutePlaceholder';
 
-/** The product tag picker (placeholder until its own step builds it). */
+/** The product tag picker (not built yet: shows its route name). */
 export function SeletedProductTagPage() {
   return <RoutePlaceholder />;
 }

@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../../placeholder/RoutePlaceholder';
 
-/** The counselor order list (placeholder until its own step builds it). */
+/** The counselor order list (not built yet: shows its route name). */
 export function MyOrderPage() {
   return <RoutePlaceholder />;
 }

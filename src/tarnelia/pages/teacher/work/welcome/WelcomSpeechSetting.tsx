@@ -1,6 +1,6 @@
 import { RoutePlaceholder } from '../../../placeholder/RoutePlaceholder';
 
-/** The welcome-speech editor (placeholder until its own step builds it). */
+/** The welcome-speech editor (not built yet: shows its route name). */
 export function WelcomSpeechSetting() {
   return <RoutePlaceholder />;
 }

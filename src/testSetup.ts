@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { Services } from './base_common_module/core/service/AppServices';
@@ -35,5 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Rendered trees go after every test, so no test sees another's screen.
+  cleanup();
   if (mobxWarnings.length > 0) throw new Error(`state changed outside an action:\n${mobxWarnings.join('\n')}`);
 });

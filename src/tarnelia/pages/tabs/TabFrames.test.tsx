@@ -59,38 +59,41 @@ describe('the counselor frame', () => {
   });
 });
 
+/** Tab pages that count how often they were created and keep a typed value. */
+const created: string[] = [];
+
+function CountedPage({ name }: { name: string }) {
+  const [value, setValue] = useState(() => {
+    created.push(name);
+    return '';
+  });
+  return <input aria-label={name} value={value} onChange={(e) => setValue(e.target.value)} />;
+}
+
+const PageA = () => <CountedPage name="a" />;
+const PageB = () => <CountedPage name="b" />;
+const PageC = () => <CountedPage name="c" />;
+const items: TabItem[] = [
+  { label: 'a', normalIcon: 'x.png', activeIcon: 'y.png', page: PageA },
+  { label: 'b', normalIcon: 'x.png', activeIcon: 'y.png', page: PageB },
+  { label: 'c', normalIcon: 'x.png', activeIcon: 'y.png', page: PageC },
+];
+
+function Frame() {
+  const [index, setIndex] = useState(0);
+  return (
+    <TabScaffold
+      items={items}
+      activeColor="#000"
+      inactiveColor="#999"
+      badgeShape="student"
+      index={index}
+      onTap={setIndex}
+    />
+  );
+}
+
 describe('tab pages', () => {
-  /** A page that counts how often it was created and keeps a typed value. */
-  const created: string[] = [];
-  const page = (name: string) =>
-    function Page() {
-      const [value, setValue] = useState(() => {
-        created.push(name);
-        return '';
-      });
-      return <input aria-label={name} value={value} onChange={(e) => setValue(e.target.value)} />;
-    };
-  const items: TabItem[] = ['a', 'b', 'c'].map((n) => ({
-    label: n,
-    normalIcon: 'x.png',
-    activeIcon: 'y.png',
-    page: page(n),
-  }));
-
-  function Frame() {
-    const [index, setIndex] = useState(0);
-    return (
-      <TabScaffold
-        items={items}
-        activeColor="#000"
-        inactiveColor="#999"
-        badgeShape="student"
-        index={index}
-        onTap={setIndex}
-      />
-    );
-  }
-
   it('are created on first use and keep their state when the tab changes', () => {
     created.length = 0;
     render(<Frame />);

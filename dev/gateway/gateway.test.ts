@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LocalGateway, type ReceivedRequest } from './gateway';
-import { signRequest } from './hmac';
+import { authorizationValue, bodyDigest, GATEWAY_HMAC_USER, signature, signRequest } from './hmac';
 import { ok } from './reply';
 import { startTestGateway, TEST_SECRET } from './testGateway';
 
@@ -22,6 +22,21 @@ describe('signature check', () => {
     expect(r.status).toBe(401);
     expect(logLines.join('\n')).not.toContain(TEST_SECRET);
     expect(logLines.join('\n')).not.toContain('x-date:');
+  });
+
+  it('refuses with 401 a correctly signed request whose x-date is no RFC 1123 date', async () => {
+    const xDate = new Date().toISOString();
+    const digest = bodyDigest('');
+    const res = await fetch(`${base()}/miniMallQuenby/birth_base/checkHasOwnInfo?userId=10002`, {
+      headers: {
+        'x-date': xDate,
+        digest,
+        authorization: authorizationValue(GATEWAY_HMAC_USER, signature(xDate, digest, TEST_SECRET)),
+      },
+    });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ message: 'HMAC signature cannot be verified' });
+    expect(logLines).toEqual([expect.stringContaining('x-date is not an RFC 1123 date')]);
   });
 
   it('reads the proxy-authorization header before authorization', async () => {

@@ -34,7 +34,7 @@ const pathList = (v: unknown): string[] => {
 };
 
 /** Named scenarios a journey asks for in one call; see dev/README.md. */
-export const PRESETS: Readonly<Record<string, Preset>> = {
+export const PRESETS = {
   reviewMode: {
     about: 'iOS store-review mode: the audit answer names the local build (1.0.0, com.pellumar.kesslin)',
     args: [],
@@ -59,7 +59,9 @@ export const PRESETS: Readonly<Record<string, Preset>> = {
     args: [],
     patch: () => ({ noData: ['/vlApi/vantrelApp/config/getBase'] }),
   },
-};
+} satisfies Record<string, Preset>;
+
+export type PresetName = keyof typeof PRESETS;
 
 /**
  * The scenario patch of a preset request `{name, ...args}`. An unknown name or argument throws
@@ -70,7 +72,8 @@ export function presetPatch(request: unknown, ctx: PresetContext): Record<string
     throw new ScenarioError('preset must be a JSON object with a "name"');
   }
   const { name, ...args } = request as Record<string, unknown>;
-  const preset = typeof name === 'string' && Object.hasOwn(PRESETS, name) ? PRESETS[name] : undefined;
+  const preset =
+    typeof name === 'string' && Object.hasOwn(PRESETS, name) ? (PRESETS as Record<string, Preset>)[name] : undefined;
   if (!preset)
     throw new ScenarioError(`unknown preset ${JSON.stringify(name)}; known: ${Object.keys(PRESETS).join(', ')}`);
   for (const k of Object.keys(args)) {

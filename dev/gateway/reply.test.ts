@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { GatewayWorld } from './domains';
 import { forCaller, type GatewayCall, type GatewayContext, ok, paged, pageParams } from './reply';
+import { emptyScenario } from './scenario';
 
 const letters = ['a', 'b', 'c', 'd', 'e'];
 
@@ -49,7 +50,7 @@ describe('pageParams', () => {
 });
 
 describe('forCaller', () => {
-  const ctx: GatewayContext = { world: new GatewayWorld(), scenario: () => ({}) as never, events: [], now: Date.now };
+  const ctx: GatewayContext = { world: new GatewayWorld(), scenario: emptyScenario, events: [], now: Date.now };
   const call = (userId?: string): GatewayCall => ({
     method: 'GET',
     path: '/x',

@@ -34,7 +34,8 @@ describe('foundation endpoints', () => {
       10003,
       { code: 200, data: { nickName: '陈老师', headImgUrl: '/static/avatars/10003.svg', gender: 1, vipStatus: 0 } },
     ],
-    ['GET', '/userApi/rk/qdUser/encrypt/getByRkUserV2', undefined, -1, { code: 500 }],
+    ['GET', '/userApi/rk/qdUser/encrypt/getByRkUserV2', undefined, -1, { code: 500, msg: '用户不存在' }],
+    ['GET', '/miniMall/order_api/user/credit/v2/getUserCredit', undefined, -1, { code: 500, msg: '用户未登录' }],
     [
       'POST',
       '/joint/app/api/ios/audit/query',

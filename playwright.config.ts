@@ -17,20 +17,23 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const port = Number(process.env.E2E_PORT ?? 8787);
 const onCI = !!process.env.CI;
+/** E2E_WORKERS, else half the machine's cores. */
+const workers = process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%';
 
 export default defineConfig({
   testDir: 'e2e',
-  // Journeys share one gateway (its scenario, its received requests): one at a time.
-  workers: 1,
-  fullyParallel: false,
+  testMatch: '**/*.journey.ts',
+  // Each worker has a gateway of its own (e2e/support/fixtures.ts) and every journey resets it
+  // first, so journeys run in any order and in parallel.
+  workers,
+  fullyParallel: true,
   retries: onCI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {
-    baseURL: `http://localhost:${port}`,
+    // baseURL is the worker's own gateway, set by the fixture.
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
@@ -60,14 +63,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    // Serves dist/ as built by the test script ("vite build" runs first).
-    command: 'npx tsx dev/server.ts',
-    url: `http://localhost:${port}/__dev/health`,
-    env: { PORT: String(port) },
-    reuseExistingServer: !onCI,
-    timeout: 30_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
 });

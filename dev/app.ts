@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 import { type GatewayOptions, LocalGateway } from './gateway/gateway';
 
@@ -30,8 +31,11 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
   const gateway = new LocalGateway(opts);
   const app = express();
   app.disable('x-powered-by');
+  // The app's files go out compressed as the browser accepts (brotli, else gzip) when their type
+  // gains from it: scripts, styles, pages, SVG and JSON, not PNG or WebP. Gateway answers do not.
+  const compressed = compression();
 
-  app.get('/', (_req, res) => {
+  app.get('/', compressed, (_req, res) => {
     const index = join(distDir, 'index.html');
     if (!existsSync(index)) {
       res.status(503).type('text/plain').send('The app is not built yet: run "npx vite build" first.');
@@ -41,6 +45,7 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
     res.setHeader('Cache-Control', 'no-store');
     res.sendFile(index);
   });
+  app.use(['/assets', '/res', '/static'], compressed);
   app.use('/assets', express.static(join(distDir, 'assets'), { index: false }), notFound);
   app.use('/res', express.static(resDir, { index: false }), notFound);
   app.use('/static/docs', express.static(join(here, 'static', 'docs'), { index: false }), notFound);

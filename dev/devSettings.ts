@@ -4,3 +4,5 @@
  */
 export const DEV_HMAC_SECRET = 'LocalGatewayDevSecret20261221abc';
 export const DEV_PORT = 8080;
+/** The local gateway listens on the loopback address unless HOST names another. */
+export const DEV_HOST = '127.0.0.1';

@@ -1,18 +1,23 @@
 import { createDevApp } from './app';
-import { DEV_HMAC_SECRET, DEV_PORT } from './devSettings';
+import { DEV_HMAC_SECRET, DEV_HOST, DEV_PORT } from './devSettings';
 
 const port = Number(process.env.PORT ?? DEV_PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`[gateway] PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(1);
 }
+// Loopback only unless told otherwise: the gateway answers anyone who can reach it.
+const host = process.env.HOST || DEV_HOST;
 
 const { app } = createDevApp({ secret: process.env.GATEWAY_HMAC_SECRET || DEV_HMAC_SECRET });
-const server = app.listen(port, () => {
-  console.log(`[gateway] app and local gateway on http://localhost:${port}/ (test controls under /__dev/)`);
+// Express hands a listening error to this callback too; the "error" handler below reports it.
+const server = app.listen(port, host, (err?: Error) => {
+  if (err) return;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`[gateway] app and local gateway on http://${shown}:${port}/ (test controls under /__dev/)`);
 });
 server.on('error', (e) => {
-  console.error(`[gateway] cannot listen on port ${port}: ${e.message}`);
+  console.error(`[gateway] cannot listen on ${host} port ${port}: ${e.message}`);
   process.exit(1);
 });
 

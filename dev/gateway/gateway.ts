@@ -1,9 +1,9 @@
 import express, { type Request, type Response, type Router } from 'express';
+import { allRoutes, GatewayWorld } from './domains';
 import { verifySignedRequest } from './hmac';
+import { PRESETS, presetPatch } from './presets';
 import { type GatewayCall, type GatewayContext, type RecordedEvent, type Route, successCode } from './reply';
-import { allRoutes } from './routes';
 import { emptyScenario, mergeScenario, type Scenario, ScenarioError } from './scenario';
-import { GatewayStore } from './store';
 
 /** One request that reached the gateway, signed or not. */
 export interface ReceivedRequest {
@@ -25,7 +25,7 @@ export interface GatewayOptions {
   secret: string;
   userName?: string;
   now?: () => number;
-  routes?: Route[];
+  routes?: readonly Route[];
   log?: (line: string) => void;
 }
 
@@ -68,11 +68,12 @@ const decodeBody = (raw: Buffer): { value: unknown; json: boolean } => {
  * the seeded endpoints with envelopes, and keeps what it received for the test controls.
  */
 export class LocalGateway {
-  readonly store = new GatewayStore();
+  readonly world = new GatewayWorld();
   scenario: Scenario = emptyScenario();
   requests: ReceivedRequest[] = [];
   events: RecordedEvent[] = [];
   private readonly routes: Map<string, Route[]>;
+  private readonly routeList: readonly Route[];
   private readonly now: () => number;
   /** Writes one line to the server's log. */
   readonly logLine: (line: string) => void;
@@ -81,23 +82,25 @@ export class LocalGateway {
     this.now = opts.now ?? Date.now;
     this.logLine = opts.log ?? ((line) => console.log(line));
     this.routes = new Map();
-    for (const r of opts.routes ?? allRoutes) {
+    this.routeList = opts.routes ?? allRoutes;
+    for (const r of this.routeList) {
       const list = this.routes.get(r.path) ?? [];
+      if (list.some((x) => x.method === r.method)) throw new Error(`route ${r.method} ${r.path} is declared twice`);
       list.push(r);
       this.routes.set(r.path, list);
     }
   }
 
-  /** Forgets requests, events and the scenario, and brings back the seeded data. */
+  /** Forgets requests, events and the scenario, and brings back every domain's seed. */
   reset(): void {
-    this.store.reset();
+    this.world.reset();
     this.scenario = emptyScenario();
     this.requests = [];
     this.events = [];
   }
 
   private get context(): GatewayContext {
-    return { store: this.store, scenario: () => this.scenario, events: this.events, now: this.now };
+    return { world: this.world, scenario: () => this.scenario, events: this.events, now: this.now };
   }
 
   /** Handles every gateway path; mount it after the static files and the test controls. */
@@ -212,6 +215,19 @@ export class LocalGateway {
     r.post('/scenario', (req, res) => {
       try {
         this.scenario = mergeScenario(this.scenario, req.body ?? {});
+        res.json(this.scenario);
+      } catch (e) {
+        if (!(e instanceof ScenarioError)) throw e;
+        res.status(400).json({ message: e.message });
+      }
+    });
+    r.get('/presets', (_req, res) => {
+      res.json(Object.entries(PRESETS).map(([name, p]) => ({ name, about: p.about, args: p.args })));
+    });
+    r.post('/preset', (req, res) => {
+      try {
+        const patch = presetPatch(req.body ?? {}, { routes: this.routeList });
+        this.scenario = mergeScenario(this.scenario, patch);
         res.json(this.scenario);
       } catch (e) {
         if (!(e instanceof ScenarioError)) throw e;

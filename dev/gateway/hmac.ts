@@ -23,6 +23,19 @@ export interface VerifyOptions {
 
 export type Verdict = { ok: true } | { ok: false; reason: string };
 
+const RFC1123_DATE =
+  /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+
+/**
+ * True for an RFC 1123 date in GMT exactly as HTTP writes it, "Sun, 06 Nov 1994 08:49:37 GMT":
+ * English names, two-digit day, the weekday of that day, a time of day that exists.
+ */
+export function isRfc1123Date(text: string): boolean {
+  if (!RFC1123_DATE.test(text)) return false;
+  const t = Date.parse(text);
+  return !Number.isNaN(t) && new Date(t).toUTCString() === text;
+}
+
 /** "SHA-256=" and the Base64 SHA-256 of the bytes. */
 export function bodyDigest(body: Uint8Array | string): string {
   return `SHA-256=${createHash('sha256').update(body).digest('base64')}`;
@@ -96,8 +109,8 @@ export function verifySignedRequest(parts: SignedParts, opts: VerifyOptions): Ve
   if (!parts.xDate) return { ok: false, reason: 'missing x-date header' };
   if (!parts.digest) return { ok: false, reason: 'missing digest header' };
 
+  if (!isRfc1123Date(parts.xDate)) return { ok: false, reason: 'x-date is not an RFC 1123 date' };
   const date = Date.parse(parts.xDate);
-  if (Number.isNaN(date)) return { ok: false, reason: 'x-date does not parse' };
   if (Math.abs(opts.now - date) > MAX_CLOCK_SKEW_MS) return { ok: false, reason: 'x-date outside the allowed window' };
 
   if (!sameText(parts.digest, bodyDigest(parts.rawBody)))

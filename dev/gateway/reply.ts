@@ -1,5 +1,6 @@
+import type { GatewayWorld } from './domains';
+import type { Account } from './domains/accounts/seed';
 import type { Scenario } from './scenario';
-import type { GatewayStore } from './store';
 
 /** One verified gateway request as the route handlers see it. */
 export interface GatewayCall {
@@ -19,9 +20,9 @@ export interface RecordedEvent {
   body: Record<string, unknown>;
 }
 
-/** What a handler can reach: the seeded data, the test scenario and the recorded events. */
+/** What a handler can reach: every domain's data, the test scenario and the recorded events. */
 export interface GatewayContext {
-  store: GatewayStore;
+  world: GatewayWorld;
   scenario: () => Scenario;
   events: RecordedEvent[];
   now: () => number;
@@ -66,4 +67,52 @@ export function intParam(v: unknown): number | undefined {
 export function headerUserId(call: GatewayCall): number | undefined {
   const id = intParam(call.headers.userid);
   return id !== undefined && id > 0 ? id : undefined;
+}
+
+/**
+ * A handler for the signed-in caller: finds the account of the "userId" header and hands it on;
+ * without one (no header, −1, an unknown id) the call is refused with code 500 and `absent`.
+ */
+export function forCaller(
+  absent: string,
+  handle: (account: Account, call: GatewayCall, ctx: GatewayContext) => Reply | Promise<Reply>,
+): Route['handle'] {
+  return (call, ctx) => {
+    const account = ctx.world.accounts.byId(headerUserId(call));
+    return account ? handle(account, call, ctx) : refuse(500, absent);
+  };
+}
+
+/** One page of a list, as the paged endpoints answer it. */
+export interface Paged<T> {
+  /** How many pages the whole list fills (0 for an empty list). */
+  pages: number;
+  hasNextPage: boolean;
+  list: T[];
+}
+
+/**
+ * Page `pageNum` (from 1) of `pageSize` items of the full list. A page past the end is empty;
+ * a page number or size below 1 is a fault of the route, which must check its parameters first.
+ */
+export function paged<T>(all: readonly T[], pageNum: number, pageSize: number): Paged<T> {
+  if (!Number.isInteger(pageNum) || pageNum < 1) throw new RangeError(`page number ${pageNum}`);
+  if (!Number.isInteger(pageSize) || pageSize < 1) throw new RangeError(`page size ${pageSize}`);
+  const pages = Math.ceil(all.length / pageSize);
+  const start = (pageNum - 1) * pageSize;
+  return { pages, hasNextPage: pageNum < pages, list: all.slice(start, start + pageSize) };
+}
+
+/**
+ * The page parameters `pageNum` and `pageSize` of a body or query (numbers or texts); a missing
+ * size is `defaultSize`. Undefined when either is present but not a whole number of at least 1.
+ */
+export function pageParams(
+  from: Record<string, unknown>,
+  defaultSize = 10,
+): { pageNum: number; pageSize: number } | undefined {
+  const pageNum = from.pageNum === undefined ? 1 : intParam(from.pageNum);
+  const pageSize = from.pageSize === undefined ? defaultSize : intParam(from.pageSize);
+  if (pageNum === undefined || pageSize === undefined || pageNum < 1 || pageSize < 1) return undefined;
+  return { pageNum, pageSize };
 }

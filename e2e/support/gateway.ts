@@ -1,9 +1,9 @@
 import type { APIRequestContext } from '@playwright/test';
-import { DEV_HMAC_SECRET } from '../../dev/devSettings';
 import type { ReceivedRequest } from '../../dev/gateway/gateway';
-import { signRequest } from '../../dev/gateway/hmac';
+import type { PresetName } from '../../dev/gateway/presets';
 import type { RecordedEvent } from '../../dev/gateway/reply';
 import type { AuditAnswer, ForcedCode } from '../../dev/gateway/scenario';
+import { signedRequest } from '../../dev/gateway/signedCall';
 
 export type { ReceivedRequest, RecordedEvent };
 
@@ -23,6 +23,15 @@ const ensureOk = async (res: { ok(): boolean; status(): number; text(): Promise<
 /** Forgets received requests, events, the scenario and saved birth information; re-seeds. */
 export async function resetGateway(request: APIRequestContext): Promise<void> {
   await ensureOk(await request.post('/__dev/reset'), 'gateway reset');
+}
+
+/** Merges a named preset (see dev/README.md) into the gateway's current scenario. */
+export async function applyPreset(
+  request: APIRequestContext,
+  name: PresetName,
+  args: Record<string, unknown> = {},
+): Promise<void> {
+  await ensureOk(await request.post('/__dev/preset', { data: { name, ...args } }), `gateway preset ${name}`);
 }
 
 /** Merges a scenario patch into the gateway's current scenario. */
@@ -55,19 +64,8 @@ export async function gatewayCall(
   params?: Record<string, unknown>,
   userId = -1,
 ): Promise<Record<string, unknown>> {
-  const body = method === 'POST' && params ? JSON.stringify(params) : '';
-  const signed = signRequest(body, DEV_HMAC_SECRET);
-  const headers = {
-    'x-date': signed['x-date'],
-    digest: signed.digest,
-    authorization: signed.authorization,
-    'Content-type': 'application/json',
-    userId: String(userId),
-  };
-  const res =
-    method === 'GET'
-      ? await request.get(path, { headers, params: params as Record<string, string> | undefined })
-      : await request.post(path, { headers, data: body || undefined });
+  const req = signedRequest(method, path, params, { userId });
+  const res = await request.fetch(req.url, { method, headers: req.headers, data: req.body });
   await ensureOk(res, `${method} ${path}`);
   return res.json();
 }

@@ -23,6 +23,8 @@ export interface AppSettings {
   mineServiceUrl: string;
   /** Host name of the test gateway; empty means "the host the app is served from". */
   testGatewayHost: string;
+  /** How long a toast stays, in milliseconds. */
+  toastDurationMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -30,6 +32,13 @@ type Env = Record<string, string | undefined>;
 const pick = (env: Env, key: string, fallback: string): string => {
   const v = env[key];
   return v !== undefined && v !== '' ? v : fallback;
+};
+
+/** A whole number of milliseconds above 0; a build with anything else fails. */
+const milliseconds = (env: Env, key: string, fallback: number): number => {
+  const v = Number(pick(env, key, String(fallback)));
+  if (!Number.isInteger(v) || v <= 0) throw new Error(`${key} must be a whole number of milliseconds above 0`);
+  return v;
 };
 
 /** Builds the settings from an environment; used by the bundler config and the tests. */
@@ -48,5 +57,6 @@ export function buildSettings(env: Env): AppSettings {
     identityServiceUrl: pick(env, 'IDENTITY_SERVICE_URL', '/static/docs/kefu_identity.htm'),
     mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
     testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
+    toastDurationMs: milliseconds(env, 'TOAST_DURATION_MS', 2000),
   };
 }

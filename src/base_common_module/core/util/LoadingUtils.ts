@@ -29,11 +29,14 @@ export interface OverlayStyle {
 /** A settings block: absent entries leave the style as it was. */
 export type OverlaySettings = Partial<OverlayStyle>;
 
+/** How long a toast stays: a setting of the build (2 s unless the build names another). */
+const TOAST_DURATION_MS = __APP_SETTINGS__.toastDurationMs;
+
 /** The start-up defaults installed once by the shell. */
 export const START_UP_SETTINGS: OverlaySettings = {
   style: 'dark',
   indicator: 'fadingCircle',
-  displayDurationMs: 2000,
+  displayDurationMs: TOAST_DURATION_MS,
   indicatorSize: 45,
   radius: 10,
   backgroundColor: 'green',
@@ -55,7 +58,7 @@ export const TOAST_SETTINGS: OverlaySettings = {
 export const FULL_SCREEN_SETTINGS: OverlaySettings = {
   style: 'custom',
   indicator: 'fadingCircle',
-  displayDurationMs: 2000,
+  displayDurationMs: TOAST_DURATION_MS,
   radius: 10,
   backgroundColor: 'transparent',
   indicatorColor: 'transparent',
@@ -79,7 +82,7 @@ export function applySettings(style: OverlayStyle, block: OverlaySettings): Over
 const INITIAL_STYLE: OverlayStyle = {
   style: 'dark',
   indicator: 'fadingCircle',
-  displayDurationMs: 2000,
+  displayDurationMs: TOAST_DURATION_MS,
   indicatorSize: 40,
   radius: 5,
   backgroundColor: 'transparent',

@@ -51,6 +51,7 @@ function CityPickerSheet({ current, load, close }: Props) {
       visible={visible}
       defaultValue={initial}
       getContainer={null}
+      data-testid="city-picker"
       style={{ '--adm-color-primary': CITY_PICKER_PRIMARY } as CSSProperties}
       onConfirm={(values) => {
         result.current = cityResultOf(values);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { kvString, openApp } from './support/app';
+import { expect, test } from './support/fixtures';
 import { gatewayCall, receivedRequests, resetGateway } from './support/gateway';
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { expect, test } from './support/fixtures';
 import { receivedRequests, resetGateway } from './support/gateway';
 
 const ITEM_HEIGHT = 36;
@@ -22,11 +23,13 @@ async function turnWheel(page: Page, wheel: string, label: string): Promise<void
   await expect(list.getByRole('option', { selected: true })).toHaveText(label);
 }
 
-/** Picks a name in one column of the place picker. */
-async function pickColumn(column: Locator, name: string): Promise<void> {
-  const item = column.locator('.adm-picker-view-column-item', { hasText: name }).first();
-  await item.dispatchEvent('click');
-  await expect(column.locator('.adm-picker-view-column-item-active')).toHaveText(name);
+/**
+ * Picks a name in the place picker: a tap on the name scrolls its column there, and the column's
+ * accessible summary then names it as the current choice.
+ */
+async function pickPlace(picker: Locator, name: string): Promise<void> {
+  await picker.getByText(name, { exact: true }).first().dispatchEvent('click');
+  await expect(picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true })).toHaveCount(1);
 }
 
 test('a new user completes the profile with a lunar birth date and lands in the user frame', async ({
@@ -77,12 +80,13 @@ test('a new user completes the profile with a lunar birth date and lands in the 
 
   // Birth place.
   await page.getByTestId('cell-birth-place').click();
-  const columns = page.locator('.adm-picker-view-column');
-  await expect(columns).toHaveCount(3);
-  await pickColumn(columns.nth(0), '浙江省');
-  await pickColumn(columns.nth(1), '杭州市');
-  await pickColumn(columns.nth(2), '西湖区');
-  await page.getByText('确定').click();
+  const picker = page.getByTestId('city-picker');
+  // Three columns (province, city, area), each with its current choice.
+  await expect(picker.getByRole('button', { name: /^当前选择的是：/ })).toHaveCount(3);
+  await pickPlace(picker, '浙江省');
+  await pickPlace(picker, '杭州市');
+  await pickPlace(picker, '西湖区');
+  await picker.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('cell-birth-place')).toContainText('浙江省杭州市西湖区');
 
   await expect(submit).toBeEnabled();

@@ -1,25 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-
-/** One account of the local gateway. */
-export interface Account {
-  userId: number;
-  phone: string;
-  nickName: string;
-  headImgUrl: string;
-  /** 0 unknown, 1 male, 2 female. */
-  gender: number;
-  isNewUser: number;
-  unionId: string;
-  extUserId: number;
-  /** 1 = counselor account. */
-  userIdentify: number;
-  /** Counselor review state (1 = approved); absent for ordinary users. */
-  zxsStatus?: number;
-  hasBirthInfo: boolean;
-  creditNum: number;
-  vipStatus: number;
-  vipExpireDate: string | null;
-}
+import { type Account, FIRST_FRESH_USER_ID, freshAccount, SEED_ACCOUNTS, UNIVERSAL_SMS_CODE } from './seed';
 
 /** Birth information as saved by the profile completion. */
 export interface BirthInfo {
@@ -38,84 +18,6 @@ export interface BirthInfo {
 export const BindType = { phone: 1, wechat: 2, oneClick: 3 } as const;
 export type BindType = (typeof BindType)[keyof typeof BindType];
 
-/** The SMS code accepted for every phone, besides the one last sent. */
-export const UNIVERSAL_SMS_CODE = '1234';
-/** What the local host stand-in answers for a WeChat authorisation code. */
-export const LOCAL_WX_CODE = 'local-wx-code';
-/** What the local one-click layer hands over on success. */
-export const LOCAL_ONECLICK_TOKEN = 'local-oneclick-token';
-
-/** A plain ordinary account without birth information. */
-const freshAccount = (userId: number, phone: string): Account => ({
-  userId,
-  phone,
-  nickName: `用户${phone.slice(-4)}`,
-  headImgUrl: '',
-  gender: 0,
-  isNewUser: 1,
-  unionId: '',
-  extUserId: 0,
-  userIdentify: 0,
-  hasBirthInfo: false,
-  creditNum: 0,
-  vipStatus: 0,
-  vipExpireDate: null,
-});
-
-const SEED: readonly Account[] = [
-  { ...freshAccount(10001, '13800000001'), nickName: '新用户' },
-  {
-    userId: 10002,
-    phone: '13800000002',
-    nickName: '林小舟',
-    headImgUrl: '/static/avatars/10002.svg',
-    gender: 2,
-    isNewUser: 0,
-    unionId: 'oLzWxUnion000000000000010002',
-    extUserId: 0,
-    userIdentify: 0,
-    hasBirthInfo: true,
-    creditNum: 128,
-    vipStatus: 1,
-    vipExpireDate: '2027-06-30 23:59:59',
-  },
-  {
-    userId: 10003,
-    phone: '13800000003',
-    nickName: '陈老师',
-    headImgUrl: '/static/avatars/10003.svg',
-    gender: 1,
-    isNewUser: 0,
-    unionId: '',
-    extUserId: 0,
-    userIdentify: 1,
-    zxsStatus: 1,
-    hasBirthInfo: true,
-    creditNum: 36,
-    vipStatus: 0,
-    vipExpireDate: null,
-  },
-  {
-    userId: 10004,
-    phone: '13800000004',
-    nickName: '王老师',
-    headImgUrl: '/static/avatars/10004.svg',
-    gender: 2,
-    isNewUser: 0,
-    unionId: '',
-    extUserId: 0,
-    userIdentify: 1,
-    zxsStatus: 0,
-    hasBirthInfo: false,
-    creditNum: 0,
-    vipStatus: 0,
-    vipExpireDate: null,
-  },
-];
-
-/** First user id handed to a phone that is not seeded. */
-const FIRST_FRESH_USER_ID = 20001;
-
 /** A mainland mobile number: 11 digits starting with 1. */
 export const isPhoneNumber = (phone: string): boolean => /^1\d{10}$/.test(phone);
 
@@ -124,7 +26,7 @@ export const isPhoneNumber = (phone: string): boolean => /^1\d{10}$/.test(phone)
  * seed; user ids handed to unseeded phones stay fixed for the life of the server, so a phone
  * keeps its id across resets.
  */
-export class GatewayStore {
+export class AccountsStore {
   private accounts = new Map<number, Account>();
   private readonly freshIds = new Map<string, number>();
   private nextFreshId = FIRST_FRESH_USER_ID;
@@ -136,7 +38,7 @@ export class GatewayStore {
   }
 
   reset(): void {
-    this.accounts = new Map(SEED.map((a) => [a.userId, { ...a }]));
+    this.accounts = new Map(SEED_ACCOUNTS.map((a) => [a.userId, { ...a }]));
     this.smsCodes = new Map();
     this.birth = new Map();
   }

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { IOS_VIEWPORT, openApp, storedUser } from './support/app';
-import { receivedRequests, resetGateway, setScenario } from './support/gateway';
+import { expect, test } from './support/fixtures';
+import { applyPreset, receivedRequests, resetGateway } from './support/gateway';
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
@@ -143,7 +144,7 @@ test.describe('starts on iOS', () => {
   });
 
   test('an audit answer naming this build keeps review mode on', async ({ page, request }) => {
-    await setScenario(request, { audit: { appVersion: '1.0.0', appCode: 'com.pellumar.kesslin' } });
+    await applyPreset(request, 'reviewMode');
     await openApp(page, { platform: 'ios', consent: true });
     await expect.poll(() => route(page)).toBe('/LoginFetchCaptcha');
     const audits = async () => (await receivedRequests(request, '/joint/app/api/ios/audit/query')).length;

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { IOS_VIEWPORT, openApp, type Platform } from './support/app';
-import { receivedRequests, resetGateway, setScenario } from './support/gateway';
+import { expect, test } from './support/fixtures';
+import { applyPreset, receivedRequests, resetGateway } from './support/gateway';
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
@@ -95,7 +96,7 @@ test.describe('store review on iOS', () => {
   test.use({ viewport: IOS_VIEWPORT });
 
   test('shows the close button without WeChat, and the guest enters', async ({ page, request }) => {
-    await setScenario(request, { audit: { appVersion: '1.0.0', appCode: 'com.pellumar.kesslin' } });
+    await applyPreset(request, 'reviewMode');
     await openSignIn(page, 'ios');
     // The box starts ticked on iOS.
     await expect(box(page)).toHaveAttribute('data-checked', 'true');

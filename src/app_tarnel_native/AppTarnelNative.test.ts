@@ -111,9 +111,7 @@ describe('platform instance', () => {
 
   it('accepts an implementation that extends the interface, and the facade uses it', async () => {
     class FakePlatform extends MethodChannelAppTarnelNative {
-      override async getWxCode() {
-        return 'fake';
-      }
+      override getWxCode = async () => 'fake';
     }
     AppTarnelNativePlatform.instance = new FakePlatform();
     await expect(native.getWxCode()).resolves.toBe('fake');

@@ -11,7 +11,7 @@ import { MainInit } from './main_init';
  * data may start before consent.
  */
 async function main(): Promise<void> {
-  setupPlatform();
+  await setupPlatform();
   MainInit.initNetEnv();
   if (isIOS()) await MainInit.initSdk(true);
   const root = document.getElementById('root');

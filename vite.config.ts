@@ -4,7 +4,7 @@ import { buildSettings } from './src/tarnelia/config/buildSettings';
 
 /**
  * Every setting of the build comes from the environment at build time (see README).
- * `vite build` is the production build; `vite build --mode local` (and the development server)
+ * `vite build` is the production build; `vite build --mode localbuild` (and the development server)
  * is the local build, the only one with the local stand-ins and the journeys' hooks.
  */
 export default defineConfig(({ mode }) => ({
@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'public',
   define: {
     __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
-    __LOCAL_BUILD__: JSON.stringify(mode === 'local' || mode === 'development'),
+    __LOCAL_BUILD__: JSON.stringify(mode === 'localbuild' || mode === 'development'),
   },
   resolve: { alias: { '@': '/src' } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },

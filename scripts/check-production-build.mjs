@@ -21,6 +21,7 @@ const LOCAL_TEXTS = [
   'local-ios-device',
   '应用已退出',
   '138****0001',
+  'local-oneclick-token',
 ];
 
 const result = await build({ mode: 'production', logLevel: 'error', build: { write: false } });

@@ -25,11 +25,16 @@ export const NATIVE_METHODS = {
   appCheckUpdate: { arg: 'none', answer: 'sent' },
   initSDKTools: { arg: 'none', answer: 'sent' },
   uploadIDFA: { arg: 'none', answer: 'sent' },
+  /** The device identifiers as a JSON object text, or none. */
   getConfigDatas: { arg: 'none', answer: 'text' },
+  /** The argument is the user id (also of updateVipInfo and logoutApp). */
   getUserInfo: { arg: 'int', answer: 'sent' },
   updateVipInfo: { arg: 'int', answer: 'sent' },
+  /** The WeChat authorisation code; none or empty when the user cancelled or it failed. */
   getWxCode: { arg: 'none', answer: 'text' },
+  /** The payment data object's JSON text. True exactly when the payment succeeded. */
   wxPay: { arg: 'text', answer: 'flag' },
+  /** The JSON text of {"orderNo", "productSkuId", "bizType": "recharge"}. True exactly when the purchase succeeded. */
   iosIAPPay: { arg: 'text', answer: 'flag' },
   logoutApp: { arg: 'int', answer: 'sent' },
   openPersonInfoPage: { arg: 'none', answer: 'sent' },
@@ -38,8 +43,11 @@ export const NATIVE_METHODS = {
   buyVip: { arg: 'none', answer: 'sent' },
   openMingXiangPage: { arg: 'none', answer: 'sent' },
   openXinLiPage: { arg: 'none', answer: 'sent' },
+  /** The JSON text of {"originId", "path"}. */
   openWxMiniProgram: { arg: 'text', answer: 'sent' },
+  /** The JSON text of {"shareUrl", "shareTitle", "shareContent", "shareImgUrl", "sharePlatform"} (1 friend, 2 moments). */
   shareContentAction: { arg: 'text', answer: 'sent' },
+  /** An address the host shows in its web view. */
   openWebviewByUrl: { arg: 'text', answer: 'sent' },
 } as const satisfies Record<string, { arg: NativeArgKind; answer: NativeAnswerKind }>;
 

@@ -29,6 +29,18 @@ module.exports = {
       to: { path: '^src/(tarnelia|base_login_module)/' },
     },
     {
+      name: 'local-stand-ins-only-in-local-set-up',
+      comment:
+        'The local stand-ins run only in the browser and test flavours: the app reaches them through the local set-up, which a production build leaves out.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot:
+          '\\.test\\.tsx?$|^src/testSetup\\.ts$|^src/tarnelia/testing/|^src/platform/flavour/localPlatform\\.ts$|^src/platform/(host|im|push|analytics|oneclick)/',
+      },
+      to: { path: '^src/platform/[^/]+/Local[A-Z][^/]*\\.tsx?$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-test-code-in-app',
       comment: 'Tests and their helpers (src/testing/, the shell fixture) are reached from tests only.',
       severity: 'error',

@@ -6,6 +6,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __APP_SETTINGS__: JSON.stringify(buildSettings({})),
+    __LOCAL_BUILD__: 'true',
   },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   test: {

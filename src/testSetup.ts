@@ -20,6 +20,12 @@ configure({ enforceActions: 'always' });
 
 let mobxWarnings: string[] = [];
 
+// The app's platform set-up in its test flavour; the local gateway's own tests run without a DOM.
+if (typeof window !== 'undefined') {
+  const { setupPlatform } = await import('./tarnelia/base/platformSetup');
+  await setupPlatform();
+}
+
 beforeEach(() => {
   runTestResets();
   KV.resetForTests();

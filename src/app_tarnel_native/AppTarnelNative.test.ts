@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Host, type LocalHost } from '../platform/host';
+import { CapacitorHost, type TarnelNativePlugin } from '../platform/host/CapacitorHost';
 import type { NativeHost } from '../platform/host/types';
 import { AppTarnelNative } from './AppTarnelNative';
 import { AppTarnelNativePlatform } from './AppTarnelNativePlatform';
@@ -111,9 +112,7 @@ describe('platform instance', () => {
 
   it('accepts an implementation that extends the interface, and the facade uses it', async () => {
     class FakePlatform extends MethodChannelAppTarnelNative {
-      override async getWxCode() {
-        return 'fake';
-      }
+      override getWxCode = async () => 'fake';
     }
     AppTarnelNativePlatform.instance = new FakePlatform();
     await expect(native.getWxCode()).resolves.toBe('fake');
@@ -128,5 +127,43 @@ describe('platform instance', () => {
       AppTarnelNativePlatform.instance = lookAlike;
     }).toThrow('must extend');
     expect(AppTarnelNativePlatform.instance).toBeInstanceOf(MethodChannelAppTarnelNative);
+  });
+});
+
+describe('over the Capacitor host without its native side', () => {
+  const rejecting = new Proxy({} as TarnelNativePlugin, {
+    get: () => () => Promise.reject(new Error('"app_tarnel_native" plugin is not implemented on web')),
+  });
+
+  it.each(sentCalls)('%s neither throws nor rejects', async (_, call) => {
+    Host.use(new CapacitorHost(rejecting));
+    expect(() => call(native)).not.toThrow();
+    await flush();
+  });
+
+  it.each([
+    ['getConfigDatas', (n: AppTarnelNative) => n.getConfigDatas()],
+    ['getWxCode', (n: AppTarnelNative) => n.getWxCode()],
+    ['wxPay', (n: AppTarnelNative) => n.wxPay('{}')],
+    ['iosIAPPay', (n: AppTarnelNative) => n.iosIAPPay('{}')],
+  ])('%s rejects: nothing counts as paid or signed in', async (_, call) => {
+    Host.use(new CapacitorHost(rejecting));
+    await expect(call(native)).rejects.toThrow('not implemented');
+  });
+});
+
+describe('facade types', () => {
+  it('keeps each method’s exact signature', () => {
+    expectTypeOf(native.getWxCode).toEqualTypeOf<() => Promise<string | null>>();
+    expectTypeOf(native.getConfigDatas).toEqualTypeOf<() => Promise<string | null>>();
+    expectTypeOf(native.wxPay).parameters.toEqualTypeOf<[arg: string]>();
+    expectTypeOf(native.wxPay).returns.toEqualTypeOf<Promise<boolean | null>>();
+    expectTypeOf(native.getUserInfo).toEqualTypeOf<(arg: number) => void>();
+    expectTypeOf(native.openWebviewByUrl).toEqualTypeOf<(arg: string) => void>();
+    expectTypeOf(native.initNative).toEqualTypeOf<() => void>();
+    // @ts-expect-error a user id is an integer, not a text
+    native.getUserInfo('10002');
+    // @ts-expect-error initNative takes nothing
+    native.initNative(1);
   });
 });

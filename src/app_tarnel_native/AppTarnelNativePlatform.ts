@@ -1,6 +1,8 @@
+import type { HostMethod, NATIVE_METHODS, NativeArgOf } from '../platform/host/types';
+
 /**
- * The platform side of the "app_tarnel_native" channel: one operation per channel method, each
- * resolving with the host's raw answer (the facade checks and narrows it).
+ * The platform side of the "app_tarnel_native" channel: one operation per row of `NATIVE_METHODS`,
+ * each resolving with the host's answer, narrowed to the row's answer kind.
  *
  * Only implementations that extend this class are accepted as `instance`: the constructor stamps
  * each object with a token private to this module, and the setter checks for it. A look-alike that
@@ -14,6 +16,21 @@ export type TextAnswer = string | null;
 /** Answer of an awaited payment call: a flag or none. */
 export type FlagAnswer = boolean | null;
 
+/** What an operation resolves with, by the table's answer kind: anything for sent calls. */
+export type NativeAnswerOf<M extends HostMethod> = {
+  sent: unknown;
+  text: TextAnswer;
+  flag: FlagAnswer;
+}[(typeof NATIVE_METHODS)[M]['answer']];
+
+/** One operation per row of the channel table, resolving with the host's answer. */
+export type AppTarnelNativeOperations = {
+  [M in HostMethod]: (...arg: NativeArgOf<M>) => Promise<NativeAnswerOf<M>>;
+};
+
+export interface AppTarnelNativePlatform extends AppTarnelNativeOperations {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the operations are declared by the channel table and defined from it
 export abstract class AppTarnelNativePlatform {
   private static current: AppTarnelNativePlatform | null = null;
   private static makeDefault: (() => AppTarnelNativePlatform) | null = null;
@@ -53,25 +70,4 @@ export abstract class AppTarnelNativePlatform {
   static resetForTests(): void {
     AppTarnelNativePlatform.current = null;
   }
-
-  abstract initNative(): Promise<unknown>;
-  abstract appCheckUpdate(): Promise<unknown>;
-  abstract initSDKTools(): Promise<unknown>;
-  abstract uploadIDFA(): Promise<unknown>;
-  abstract getConfigDatas(): Promise<TextAnswer>;
-  abstract getUserInfo(userId: number): Promise<unknown>;
-  abstract updateVipInfo(userId: number): Promise<unknown>;
-  abstract getWxCode(): Promise<TextAnswer>;
-  abstract wxPay(json: string): Promise<FlagAnswer>;
-  abstract iosIAPPay(json: string): Promise<FlagAnswer>;
-  abstract logoutApp(userId: number): Promise<unknown>;
-  abstract openPersonInfoPage(): Promise<unknown>;
-  abstract openAboutUsPage(): Promise<unknown>;
-  abstract openSetting(): Promise<unknown>;
-  abstract buyVip(): Promise<unknown>;
-  abstract openMingXiangPage(): Promise<unknown>;
-  abstract openXinLiPage(): Promise<unknown>;
-  abstract openWxMiniProgram(json: string): Promise<unknown>;
-  abstract shareContentAction(json: string): Promise<unknown>;
-  abstract openWebviewByUrl(url: string): Promise<unknown>;
 }

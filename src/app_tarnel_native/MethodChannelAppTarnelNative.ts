@@ -1,6 +1,6 @@
 import { Host } from '../platform/host';
-import type { HostMethod } from '../platform/host/types';
-import { AppTarnelNativePlatform, type FlagAnswer, type TextAnswer } from './AppTarnelNativePlatform';
+import { type HostMethod, NATIVE_METHODS, type NativeAnswerKind } from '../platform/host/types';
+import { AppTarnelNativePlatform } from './AppTarnelNativePlatform';
 
 /** The name of the app's own method channel. */
 export const METHOD_CHANNEL = 'app_tarnel_native';
@@ -13,16 +13,15 @@ export class ChannelAnswerTypeError extends Error {
   }
 }
 
-/** "Nothing" from the host may arrive as undefined or null; both mean none. */
-function textOrNull(method: HostMethod, v: unknown): TextAnswer {
+/**
+ * The answer narrowed to the table's kind. "Nothing" from the host may arrive as undefined or null;
+ * both mean none. Answers of sent calls pass as they came.
+ */
+function narrow(method: HostMethod, kind: NativeAnswerKind, v: unknown): unknown {
+  if (kind === 'sent') return v;
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ChannelAnswerTypeError(method, 'a text or none', v);
-  return v;
-}
-
-function flagOrNull(method: HostMethod, v: unknown): FlagAnswer {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new ChannelAnswerTypeError(method, 'a flag or none', v);
+  if (kind === 'text' && typeof v !== 'string') throw new ChannelAnswerTypeError(method, 'a text or none', v);
+  if (kind === 'flag' && typeof v !== 'boolean') throw new ChannelAnswerTypeError(method, 'a flag or none', v);
   return v;
 }
 
@@ -34,72 +33,22 @@ export class MethodChannelAppTarnelNative extends AppTarnelNativePlatform {
   constructor() {
     super();
   }
+}
 
-  private call(method: HostMethod, ...arg: [] | [unknown]): Promise<unknown> {
-    // The host is looked up per call: start-up (and tests) may install another one later.
-    return arg.length === 0 ? Host.get().invoke(method) : Host.get().invoke(method, arg[0]);
-  }
+function forwarder(method: HostMethod, kind: NativeAnswerKind): (...arg: [] | [unknown]) => Promise<unknown> {
+  // The host is looked up per call: start-up (and tests) may install another one later.
+  const call = (arg: [] | [unknown]) =>
+    arg.length === 0 ? Host.get().invoke(method) : Host.get().invoke(method, arg[0]);
+  if (kind === 'sent') return (...arg) => call(arg);
+  return async (...arg) => narrow(method, kind, await call(arg));
+}
 
-  initNative() {
-    return this.call('initNative');
-  }
-  appCheckUpdate() {
-    return this.call('appCheckUpdate');
-  }
-  initSDKTools() {
-    return this.call('initSDKTools');
-  }
-  uploadIDFA() {
-    return this.call('uploadIDFA');
-  }
-  async getConfigDatas() {
-    return textOrNull('getConfigDatas', await this.call('getConfigDatas'));
-  }
-  getUserInfo(userId: number) {
-    return this.call('getUserInfo', userId);
-  }
-  updateVipInfo(userId: number) {
-    return this.call('updateVipInfo', userId);
-  }
-  async getWxCode() {
-    return textOrNull('getWxCode', await this.call('getWxCode'));
-  }
-  async wxPay(json: string) {
-    return flagOrNull('wxPay', await this.call('wxPay', json));
-  }
-  async iosIAPPay(json: string) {
-    return flagOrNull('iosIAPPay', await this.call('iosIAPPay', json));
-  }
-  logoutApp(userId: number) {
-    return this.call('logoutApp', userId);
-  }
-  openPersonInfoPage() {
-    return this.call('openPersonInfoPage');
-  }
-  openAboutUsPage() {
-    return this.call('openAboutUsPage');
-  }
-  openSetting() {
-    return this.call('openSetting');
-  }
-  buyVip() {
-    return this.call('buyVip');
-  }
-  openMingXiangPage() {
-    return this.call('openMingXiangPage');
-  }
-  openXinLiPage() {
-    return this.call('openXinLiPage');
-  }
-  openWxMiniProgram(json: string) {
-    return this.call('openWxMiniProgram', json);
-  }
-  shareContentAction(json: string) {
-    return this.call('shareContentAction', json);
-  }
-  openWebviewByUrl(url: string) {
-    return this.call('openWebviewByUrl', url);
-  }
+for (const method of Object.keys(NATIVE_METHODS) as HostMethod[]) {
+  Object.defineProperty(MethodChannelAppTarnelNative.prototype, method, {
+    value: forwarder(method, NATIVE_METHODS[method].answer),
+    writable: true,
+    configurable: true,
+  });
 }
 
 AppTarnelNativePlatform.registerDefault(() => new MethodChannelAppTarnelNative());

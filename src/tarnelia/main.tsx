@@ -12,7 +12,7 @@ import { MainInit } from './main_init';
  * data may start before consent.
  */
 async function main(): Promise<void> {
-  setupPlatform();
+  await setupPlatform();
   ThemeDataExt.applyTo(document.documentElement);
   MainInit.initNetEnv();
   if (isIOS()) await MainInit.initSdk(true);

@@ -9,7 +9,6 @@ import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
 import { currentPlatform, isIOS } from '../platform/host/Host';
 import type { PlatformName } from '../platform/host/types';
-import { logger } from '../platform/log/logger';
 import type { RouteName } from '../platform/navigator/RouteArgs';
 import { registerTestReset } from '../platform/testReset';
 import { AppEventchanner } from './base/AppEventchanner';
@@ -92,8 +91,6 @@ export class MainInit {
    * defaults; `isSkipWait` false (the splash screen) adds one second at the end.
    */
   static async initSdk(isSkipWait: boolean): Promise<void> {
-    // The store is the browser's own storage: usable from the first line, nothing to open here.
-    logger.debug('kv root', 'localStorage');
     PLHttp.initConfig();
     await PLPublicConfigManager.init();
     await MainInit.configLoading();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AbsentAnalytics } from './AbsentAnalytics';
 import { Analytics } from './Analytics';
 
 beforeEach(() => Analytics.resetForTests());
@@ -17,11 +18,16 @@ describe('Analytics', () => {
     ]);
   });
 
-  it('starts empty again after a reset and is reachable from journeys', () => {
+  it('starts empty again after a reset', () => {
     Analytics.profileSignOff();
     Analytics.resetForTests();
     expect(Analytics.calls).toEqual([]);
+  });
+
+  it('the absent service of a build without analytics records nothing', () => {
+    Analytics.use(new AbsentAnalytics());
+    Analytics.init('k', 'c');
     Analytics.profileSignIn('7');
-    expect(window.__tarnelAnalytics?.calls).toEqual([{ name: 'profileSignIn', userId: '7' }]);
+    expect(Analytics.calls).toEqual([]);
   });
 });

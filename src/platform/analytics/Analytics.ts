@@ -1,46 +1,43 @@
-import { LocalAnalytics } from './LocalAnalytics';
 import type { AnalyticsCall, AnalyticsService } from './types';
 
-declare global {
-  interface Window {
-    /** The local analytics stand-in, for journeys: `.calls`. */
-    __tarnelAnalytics?: LocalAnalytics;
-  }
-}
+let service: AnalyticsService | null = null;
+let makeInstalled: (() => AnalyticsService) | null = null;
 
-function freshLocal(): LocalAnalytics {
-  const l = new LocalAnalytics();
-  if (typeof window !== 'undefined') window.__tarnelAnalytics = l;
-  return l;
-}
+const inUse = (): AnalyticsService => {
+  if (!service) throw new Error('Analytics: the platform has not been set up');
+  return service;
+};
 
-let local = freshLocal();
-let service: AnalyticsService = local;
-
-/** The page-statistics service. There is no device SDK here; the local stand-in serves everywhere. */
+/** The page-statistics service. The platform set-up installs it; nothing is chosen here. */
 export const Analytics = {
   init(appKey: string, channel: string): void {
-    service.init(appKey, channel);
+    inUse().init(appKey, channel);
   },
   setAutoPageCollection(on: boolean): void {
-    service.setAutoPageCollection(on);
+    inUse().setAutoPageCollection(on);
   },
   profileSignIn(userId: string): void {
-    service.profileSignIn(userId);
+    inUse().profileSignIn(userId);
   },
   profileSignOff(): void {
-    service.profileSignOff();
+    inUse().profileSignOff();
   },
-  /** Replaces the service (a device build with a real SDK bridge). */
+  /** Replaces the service. */
   use(s: AnalyticsService): void {
     service = s;
   },
-  /** What the local stand-in was told, oldest first. */
-  get calls(): readonly AnalyticsCall[] {
-    return local.calls;
+  /** The platform set-up: `make` gives the service of this run (again after `resetForTests`). */
+  install(make: () => AnalyticsService): void {
+    makeInstalled = make;
+    service = make();
   },
+  /** What a recording service (the local stand-in) was told, oldest first; none for another. */
+  get calls(): readonly AnalyticsCall[] {
+    const s = inUse() as AnalyticsService & { calls?: readonly AnalyticsCall[] };
+    return s.calls ?? [];
+  },
+  /** Tests: back to a fresh service as the platform set-up installed it. */
   resetForTests(): void {
-    local = freshLocal();
-    service = local;
+    service = makeInstalled ? makeInstalled() : null;
   },
 };

@@ -24,10 +24,12 @@ describe('platformFromAddress', () => {
 });
 
 describe('Host holder', () => {
-  it('defaults to the Capacitor host, which in a browser is the local host on Android', () => {
-    expect(Host.get()).toBeInstanceOf(CapacitorHost);
+  it('holds the host the set-up installed, a fresh one after each reset', () => {
+    const first = Host.get();
+    expect(first).toBeInstanceOf(LocalHost);
     expect(currentPlatform()).toBe('android');
-    expect(window.__tarnelHost).toBe(Host.browserLocal());
+    Host.resetForTests();
+    expect(Host.get()).not.toBe(first);
   });
 
   it('follows the host a test installs', () => {
@@ -38,67 +40,41 @@ describe('Host holder', () => {
   });
 });
 
-describe('CapacitorHost in a browser', () => {
-  it('hands each channel call to the browser local host and returns its answer', async () => {
-    const local = Host.browserLocal();
-    local.setAnswer('getWxCode', null);
-    const host = Host.get();
-    expect(await host.invoke('getWxCode')).toBeNull();
-    expect(await host.invoke('getUserInfo', 10002)).toBe(true);
-    expect(await host.invoke('getConfigDatas')).toContain('oaid');
-    expect(local.calls).toEqual([
-      { method: 'getWxCode', arg: undefined },
-      { method: 'getUserInfo', arg: 10002 },
-      { method: 'getConfigDatas', arg: undefined },
-    ]);
-  });
+describe('CapacitorHost without the native side', () => {
+  const failing = () =>
+    new Proxy({} as TarnelNativePlugin, {
+      get: () => () => Promise.reject(new Error('not implemented on web')),
+    });
 
-  it('passes a failure of the local host on as a rejection', async () => {
-    Host.browserLocal().setAnswer('wxPay', { error: 'pay failed' });
-    await expect(Host.get().invoke('wxPay', '{}')).rejects.toThrow('pay failed');
-  });
-
-  it('answers the device queries from the local host', async () => {
-    const local = Host.browserLocal();
-    local.setAnswer('appVersion', '3.1.0');
-    local.setAnswer('systemProxy', { host: 'proxy.local', port: 3128 });
-    const host = Host.get();
-    expect(await host.appVersion()).toBe('3.1.0');
-    expect(await host.readMetaData('MARKET_CHANNEL')).toBe('local');
-    expect(await host.systemProxy()).toEqual({ host: 'proxy.local', port: 3128 });
-    expect((await host.deviceInfo()).osVersion).toBeTruthy();
-  });
-
-  it('delivers local host events and stream errors until unsubscribed', async () => {
-    const host = Host.get();
-    const events: unknown[] = [];
-    const errors: string[] = [];
-    const off = host.onEvent(
-      (e) => events.push(e),
-      (e) => errors.push((e as Error).message),
+  it.each([
+    ['the registered plugin in a plain browser', () => new CapacitorHost()],
+    ['a plugin that rejects every call', () => new CapacitorHost(failing())],
+  ])('%s: awaited calls reject, nothing answers for the host', async (_, make) => {
+    const host = make();
+    await expect(host.invoke('wxPay', '{}')).rejects.toThrow();
+    await expect(host.invoke('iosIAPPay', '{}')).rejects.toThrow();
+    await expect(host.invoke('getWxCode')).rejects.toThrow();
+    await expect(host.appVersion()).rejects.toThrow();
+    expect(() => host.exitApp()).not.toThrow();
+    const errors: unknown[] = [];
+    host.onEvent(
+      () => undefined,
+      (e) => errors.push(e),
     );
     await flush();
-    const local = Host.browserLocal();
-    local.emit('updateUserInfo');
-    local.emitError('broken');
-    off();
-    local.emit('toLoginOut');
-    await flush();
-    expect(events).toEqual(['updateUserInfo']);
-    expect(errors).toEqual(['broken']);
+    expect(errors).toHaveLength(1);
   });
 
-  it('drops subscribers of an earlier session when the browser local host is replaced', async () => {
-    const events: unknown[] = [];
-    Host.get().onEvent((e) => events.push(e));
-    await flush();
-    Host.resetForTests();
-    const fresh: unknown[] = [];
-    Host.get().onEvent((e) => fresh.push(e));
-    await flush();
-    Host.browserLocal().emit('toConsultPage');
-    expect(events).toEqual([]);
-    expect(fresh).toEqual(['toConsultPage']);
+  it('a plugin that throws at once still gives rejections, not throws', async () => {
+    const throwing = new Proxy({} as TarnelNativePlugin, {
+      get: () => () => {
+        throw new Error('no bridge');
+      },
+    });
+    const host = new CapacitorHost(throwing);
+    await expect(host.invoke('initNative')).rejects.toThrow('no bridge');
+    expect(() => host.exitApp()).not.toThrow();
+    expect(() => host.onEvent(() => undefined)).not.toThrow();
   });
 });
 

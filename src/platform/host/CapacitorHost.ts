@@ -1,6 +1,4 @@
-import { Capacitor, type Plugin, type PluginListenerHandle, registerPlugin, WebPlugin } from '@capacitor/core';
-import { browserLocalHost, onBrowserLocalHostReplaced } from './browserLocalHost';
-import type { LocalHost } from './LocalHost';
+import { Capacitor, type Plugin, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { platformFromCapacitor } from './platformName';
 import {
   type DeviceInfo,
@@ -39,93 +37,14 @@ export interface TarnelNativePlugin extends Plugin, ChannelMethods {
   addListener(eventName: typeof HOST_EVENT_CHANNEL, fn: (data: HostEventData) => void): Promise<PluginListenerHandle>;
 }
 
-/**
- * The plugin's browser side: every method is answered by the browser's local host, and the
- * local host's events go out as plugin events, so the app runs the same code path as on a device.
- */
-export class TarnelNativeWeb extends WebPlugin implements TarnelNativePlugin {
-  private unbind: () => void;
-
-  constructor() {
-    super();
-    this.unbind = this.bind(browserLocalHost());
-    onBrowserLocalHostReplaced((h) => {
-      // A new local host starts a new session: listeners of the old one must not hear it.
-      this.unbind();
-      void this.removeAllListeners();
-      this.unbind = this.bind(h);
-    });
-  }
-
-  private bind(local: LocalHost): () => void {
-    return local.onEvent(
-      (event) => this.notifyListeners(HOST_EVENT_CHANNEL, { event } satisfies HostEventData),
-      (error) =>
-        this.notifyListeners(HOST_EVENT_CHANNEL, {
-          error: error instanceof Error ? error.message : String(error),
-        } satisfies HostEventData),
-    );
-  }
-
-  private async call(method: HostMethod, options?: HostArg): Promise<HostAnswer> {
-    return { value: await browserLocalHost().invoke(method, options?.arg) };
-  }
-
-  initNative = (o: HostArg) => this.call('initNative', o);
-  appCheckUpdate = (o: HostArg) => this.call('appCheckUpdate', o);
-  initSDKTools = (o: HostArg) => this.call('initSDKTools', o);
-  uploadIDFA = (o: HostArg) => this.call('uploadIDFA', o);
-  getConfigDatas = (o: HostArg) => this.call('getConfigDatas', o);
-  getUserInfo = (o: HostArg) => this.call('getUserInfo', o);
-  updateVipInfo = (o: HostArg) => this.call('updateVipInfo', o);
-  getWxCode = (o: HostArg) => this.call('getWxCode', o);
-  wxPay = (o: HostArg) => this.call('wxPay', o);
-  iosIAPPay = (o: HostArg) => this.call('iosIAPPay', o);
-  logoutApp = (o: HostArg) => this.call('logoutApp', o);
-  openPersonInfoPage = (o: HostArg) => this.call('openPersonInfoPage', o);
-  openAboutUsPage = (o: HostArg) => this.call('openAboutUsPage', o);
-  openSetting = (o: HostArg) => this.call('openSetting', o);
-  buyVip = (o: HostArg) => this.call('buyVip', o);
-  openMingXiangPage = (o: HostArg) => this.call('openMingXiangPage', o);
-  openXinLiPage = (o: HostArg) => this.call('openXinLiPage', o);
-  openWxMiniProgram = (o: HostArg) => this.call('openWxMiniProgram', o);
-  shareContentAction = (o: HostArg) => this.call('shareContentAction', o);
-  openWebviewByUrl = (o: HostArg) => this.call('openWebviewByUrl', o);
-
-  async getAppVersion(): Promise<{ value: string }> {
-    return { value: await browserLocalHost().appVersion() };
-  }
-
-  async getDeviceInfo(): Promise<{ value: DeviceInfo }> {
-    return { value: await browserLocalHost().deviceInfo() };
-  }
-
-  async getMetaData(options: { key: string }): Promise<{ value?: string | null }> {
-    return { value: await browserLocalHost().readMetaData(options.key) };
-  }
-
-  async getSystemProxy(): Promise<{ value?: SystemProxy | null }> {
-    return { value: await browserLocalHost().systemProxy() };
-  }
-
-  async exitApp(): Promise<void> {
-    browserLocalHost().exitApp();
-  }
-}
-
 let plugin: TarnelNativePlugin | null = null;
 
-/** The registered plugin; registered once per page, since Capacitor refuses a second registration. */
+/**
+ * The registered plugin; registered once per page, since Capacitor refuses a second registration.
+ * It has no browser side: without the native bridge every call fails.
+ */
 export function tarnelNativePlugin(): TarnelNativePlugin {
-  if (!plugin) {
-    let web: TarnelNativeWeb | null = null;
-    plugin = registerPlugin<TarnelNativePlugin>(HOST_PLUGIN_NAME, {
-      web: () => {
-        if (!web) web = new TarnelNativeWeb();
-        return web;
-      },
-    });
-  }
+  if (!plugin) plugin = registerPlugin<TarnelNativePlugin>(HOST_PLUGIN_NAME);
   return plugin;
 }
 
@@ -137,16 +56,14 @@ const isSystemProxy = (v: unknown): v is SystemProxy =>
   typeof (v as SystemProxy).port === 'number';
 
 /**
- * The native host over the Capacitor plugin. On a device the native side answers; in a browser
- * the plugin's web side hands every call to the browser's local host.
+ * The native host over the Capacitor plugin: the native side answers. Without it (a plain
+ * browser) every awaited call rejects and the event stream reports a failure.
  */
 export class CapacitorHost implements NativeHost {
   readonly platform: PlatformName;
 
   constructor(private readonly plugin: TarnelNativePlugin = tarnelNativePlugin()) {
-    this.platform = Capacitor.isNativePlatform()
-      ? platformFromCapacitor(Capacitor.getPlatform())
-      : browserLocalHost().platform;
+    this.platform = platformFromCapacitor(Capacitor.getPlatform());
   }
 
   async invoke(method: HostMethod, arg?: unknown): Promise<unknown> {
@@ -156,15 +73,20 @@ export class CapacitorHost implements NativeHost {
 
   onEvent(listener: (event: unknown) => void, onError?: (error: unknown) => void): () => void {
     let active = true;
-    const handle = this.plugin.addListener(HOST_EVENT_CHANNEL, (data) => {
-      // Events may still arrive between the unsubscribe and the handle's removal.
-      if (!active) return;
-      if (data && typeof data === 'object' && !('event' in data) && typeof data.error === 'string') {
-        onError?.(new Error(data.error));
-        return;
-      }
-      listener(data && typeof data === 'object' && 'event' in data ? data.event : data);
-    });
+    let handle: Promise<PluginListenerHandle>;
+    try {
+      handle = this.plugin.addListener(HOST_EVENT_CHANNEL, (data) => {
+        // Events may still arrive between the unsubscribe and the handle's removal.
+        if (!active) return;
+        if (data && typeof data === 'object' && !('event' in data) && typeof data.error === 'string') {
+          onError?.(new Error(data.error));
+          return;
+        }
+        listener(data && typeof data === 'object' && 'event' in data ? data.event : data);
+      });
+    } catch (e) {
+      handle = Promise.reject(e);
+    }
     handle.catch((e: unknown) => {
       if (active) onError?.(e);
     });
@@ -193,6 +115,10 @@ export class CapacitorHost implements NativeHost {
   }
 
   exitApp(): void {
-    this.plugin.exitApp().catch(() => undefined);
+    try {
+      this.plugin.exitApp().catch(() => undefined);
+    } catch {
+      // No plugin: nothing can end the app.
+    }
   }
 }

@@ -1,16 +1,18 @@
-import { Capacitor } from '@capacitor/core';
-import { browserLocalHost, replaceBrowserLocalHost } from './browserLocalHost';
-import { CapacitorHost } from './CapacitorHost';
-import { LocalHost } from './LocalHost';
+import type { LocalHost } from './LocalHost';
 import type { NativeHost, PlatformName } from './types';
 
 let current: NativeHost | null = null;
+let makeInstalled: (() => NativeHost) | null = null;
+let makeLocal: ((platform: PlatformName) => LocalHost) | null = null;
 
-/** The one place that decides which native host the app talks to. */
+/**
+ * Which native host the app talks to. The platform set-up installs it once at start-up; nothing
+ * is chosen here.
+ */
 export const Host = {
-  /** The host in use; by default the Capacitor plugin (native on a device, local in a browser). */
+  /** The host in use; fails when the platform has not been set up. */
   get(): NativeHost {
-    if (!current) current = new CapacitorHost();
+    if (!current) throw new Error('Host: the platform has not been set up');
     return current;
   },
 
@@ -18,22 +20,27 @@ export const Host = {
     current = host;
   },
 
+  /**
+   * The platform set-up: `make` gives the host of this run (again after `resetForTests`);
+   * `local`, given only where local stand-ins exist, makes the hosts of `useLocal`.
+   */
+  install(make: () => NativeHost, local?: (platform: PlatformName) => LocalHost): void {
+    makeInstalled = make;
+    makeLocal = local ?? null;
+    current = make();
+  },
+
   /** Tests: puts a fresh local host of the given platform in place and returns it. */
   useLocal(platform: PlatformName): LocalHost {
-    const h = new LocalHost({ platform });
+    if (!makeLocal) throw new Error('Host: this build has no local host');
+    const h = makeLocal(platform);
     current = h;
     return h;
   },
 
-  /** The local host behind the browser build (also `window.__tarnelHost`). */
-  browserLocal(): LocalHost {
-    return browserLocalHost();
-  },
-
-  /** Tests: back to the default host, with a fresh browser local host and no subscribers. */
+  /** Tests: back to a fresh host as the platform set-up installed it. */
   resetForTests(): void {
-    current = null;
-    replaceBrowserLocalHost();
+    current = makeInstalled ? makeInstalled() : null;
   },
 };
 
@@ -49,6 +56,3 @@ export function currentPlatform(): PlatformName {
 export function isIOS(): boolean {
   return currentPlatform() === 'ios';
 }
-
-// Journeys reach the local host before the app first talks to it.
-if (typeof window !== 'undefined' && !Capacitor.isNativePlatform()) browserLocalHost();

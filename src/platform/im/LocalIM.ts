@@ -64,13 +64,5 @@ export class LocalIMService implements IMService {
   }
 }
 
-declare global {
-  interface Window {
-    /** The local chat stand-in, for journeys: `.calls`, `.setUnreadCount(n)`. */
-    __tarnelIM?: LocalIMService;
-  }
-}
-
 /** The one local chat service of the process. */
-export const LocalIM = new LocalIMService();
-if (typeof window !== 'undefined') window.__tarnelIM = LocalIM;
+export const LocalIM = /* @__PURE__ */ new LocalIMService();

@@ -2,8 +2,11 @@ import type { KVProvider, KVStore } from './types';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
 
-/** Backing of one provider: localStorage in a browser, a Map in memory. */
-interface Backing {
+/**
+ * Backing of one provider: the device's preferences (read into memory at start-up), localStorage
+ * in a browser, a Map in memory. Every key of the app starts with KV_KEY_PREFIX.
+ */
+export interface Backing {
   get(k: string): string | null;
   set(k: string, v: string): void;
   remove(k: string): void;
@@ -69,12 +72,16 @@ class PrefixedStore implements KVStore {
   }
 }
 
-const providerOver = (backing: Backing): KVProvider => {
+/** Start of every key the stores write: "kv:" and the store's name. */
+export const KV_KEY_PREFIX = 'kv:';
+
+/** The provider whose default and named stores keep their entries in `backing`. */
+export const providerOver = (backing: Backing): KVProvider => {
   const stores = new Map<string, KVStore>();
   const get = (name: string) => {
     let s = stores.get(name);
     if (!s) {
-      s = new PrefixedStore(backing, `kv:${name}:`);
+      s = new PrefixedStore(backing, `${KV_KEY_PREFIX}${name}:`);
       stores.set(name, s);
     }
     return s;
@@ -82,20 +89,21 @@ const providerOver = (backing: Backing): KVProvider => {
   return { defaultStore: () => get('default'), named: (name) => get(`n.${name}`) };
 };
 
-/** A provider backed by localStorage; usable from the very first line of start-up. */
+/** A provider backed by localStorage (the browser build); usable from the very first line of start-up. */
 export const localStorageKV = (): KVProvider => providerOver(localStorageBacking());
 /** A provider in memory, for tests. */
 export const memoryKV = (): KVProvider => providerOver(memoryBacking());
 
 let current: KVProvider | null = null;
 
-/** The process-wide store access. The app picks the provider once at start-up. */
+/** The process-wide store access. The platform set-up picks the provider once at start-up. */
 export const KV = {
   use(provider: KVProvider): void {
     current = provider;
   },
+  /** The provider in use; fails when the platform has not been set up. */
   provider(): KVProvider {
-    if (!current) current = typeof globalThis.localStorage !== 'undefined' ? localStorageKV() : memoryKV();
+    if (!current) throw new Error('KV: the platform has not been set up');
     return current;
   },
   defaultStore(): KVStore {

@@ -17,24 +17,64 @@ export interface HistoryBinding {
 
 const hashOf = (name: RouteName) => `#${name}`;
 
-export const browserHistory = (onBrowserBack: () => void): HistoryBinding & { detach(): void } => {
+/** The part of the browser window the address binding uses. */
+export interface HistoryWindow {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go'>;
+  addEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
+}
+
+/** Depth of an entry the app wrote into the browser history, or undefined for another entry. */
+const depthOf = (state: unknown): number | undefined => {
+  const d = (state as { tarnel?: unknown } | null)?.tarnel;
+  return typeof d === 'number' ? d : undefined;
+};
+
+/**
+ * Binds the stack to the browser's history. Every entry the app writes carries its depth, so a
+ * step of the browser can be told apart: back (to a smaller depth) closes that many pages;
+ * forward has no page to go to (the app keeps no closed pages), so the address is put back where
+ * the app is and nothing changes.
+ */
+export const browserHistory = (
+  onBrowserBack: () => void,
+  win: HistoryWindow = window,
+): HistoryBinding & { detach(): void } => {
+  let depth = 0;
   let skipNextPop = 0;
-  const listener = () => {
+  const listener = (e: { state: unknown }) => {
     if (skipNextPop > 0) {
       skipNextPop -= 1;
       return;
     }
-    onBrowserBack();
-  };
-  window.addEventListener('popstate', listener);
-  return {
-    pushed: (name) => window.history.pushState({ tarnel: true }, '', hashOf(name)),
-    replaced: (name) => window.history.replaceState({ tarnel: true }, '', hashOf(name)),
-    poppedByApp: () => {
+    const to = depthOf(e.state);
+    if (to === undefined) {
+      depth = Math.max(0, depth - 1);
+      onBrowserBack();
+      return;
+    }
+    if (to > depth) {
       skipNextPop += 1;
-      window.history.back();
+      win.history.go(depth - to);
+      return;
+    }
+    const steps = depth - to;
+    depth = to;
+    for (let i = 0; i < steps; i++) onBrowserBack();
+  };
+  win.addEventListener('popstate', listener);
+  return {
+    pushed: (name) => {
+      depth += 1;
+      win.history.pushState({ tarnel: depth }, '', hashOf(name));
     },
-    detach: () => window.removeEventListener('popstate', listener),
+    replaced: (name) => win.history.replaceState({ tarnel: depth }, '', hashOf(name)),
+    poppedByApp: () => {
+      depth = Math.max(0, depth - 1);
+      skipNextPop += 1;
+      win.history.go(-1);
+    },
+    detach: () => win.removeEventListener('popstate', listener),
   };
 };
 

@@ -1,7 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { currentPlatform } from '../host/Host';
 import type { PlatformName } from '../host/types';
-import { logger } from '../log/logger';
 import { showOverlay } from '../navigator/NavigatorHost';
 import { type Navigator, PLNavigator } from '../navigator/PLNavigator';
 import { LocalAuthScreen } from './LocalAuthScreen';
@@ -281,30 +280,4 @@ export class LocalOneClick implements OneClickService {
   private pageEvent(code: number, message: string): void {
     this.pageListener?.({ code, message });
   }
-}
-
-declare global {
-  interface Window {
-    /** The browser's local one-click service, for journeys: setAvailable, setOutcome, calls. */
-    __tarnelOneClick?: LocalOneClick;
-  }
-}
-
-let browserInstance: LocalOneClick | null = null;
-
-/** The local service behind the browser build (also `window.__tarnelOneClick`). */
-export function browserLocalOneClick(): LocalOneClick {
-  if (!browserInstance) {
-    const search = typeof window !== 'undefined' ? window.location.search : '';
-    browserInstance = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
-    if (typeof window !== 'undefined') window.__tarnelOneClick = browserInstance;
-    logger.debug('local one-click service, available:', browserInstance.available);
-  }
-  return browserInstance;
-}
-
-/** Tests: the next call makes a fresh browser service. */
-export function forgetBrowserLocalOneClick(): void {
-  browserInstance = null;
-  if (typeof window !== 'undefined') window.__tarnelOneClick = undefined;
 }

@@ -1,15 +1,13 @@
-import { browserLocalOneClick, forgetBrowserLocalOneClick } from './LocalOneClick';
 import type { OneClickService } from './types';
 
 let current: OneClickService | null = null;
+let makeInstalled: (() => OneClickService) | null = null;
 
-/**
- * The one place that decides which one-click service the app talks to. There is no device
- * implementation yet: everywhere the local service answers until `use` installs another one.
- */
+/** Which one-click service the app talks to. The platform set-up installs it; nothing is chosen here. */
 export const OneClick = {
+  /** The service in use; fails when the platform has not been set up. */
   get(): OneClickService {
-    if (!current) current = browserLocalOneClick();
+    if (!current) throw new Error('OneClick: the platform has not been set up');
     return current;
   },
 
@@ -17,12 +15,14 @@ export const OneClick = {
     current = service;
   },
 
-  /** Tests: back to a fresh local service on the next `get`. */
+  /** The platform set-up: `make` gives the service of this run (again after `resetForTests`). */
+  install(make: () => OneClickService): void {
+    makeInstalled = make;
+    current = make();
+  },
+
+  /** Tests: back to a fresh service as the platform set-up installed it. */
   resetForTests(): void {
-    current = null;
-    forgetBrowserLocalOneClick();
+    current = makeInstalled ? makeInstalled() : null;
   },
 };
-
-// Journeys reach the local service before the sign-in screen first asks for it.
-if (typeof window !== 'undefined') browserLocalOneClick();

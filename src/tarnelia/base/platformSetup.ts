@@ -1,10 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { PLHttp } from '../../base_common_module/core/service/PLHttp';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
-import { CapacitorHost } from '../../platform/host/CapacitorHost';
-import { Host } from '../../platform/host/Host';
+import { setupDevicePlatform } from '../../platform/flavour/devicePlatform';
+import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
 import { defaultTransport } from '../../platform/http';
-import { KV, localStorageKV } from '../../platform/kv/KV';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 
 /** What a browser session may read of the shell for journeys; nothing here changes anything. */
@@ -22,21 +21,40 @@ declare global {
 }
 
 /**
- * The one place that chooses the platform layers of the running app. The native host goes through
- * the Capacitor plugin (whose browser side is the local host), the store is the browser's storage
- * (usable from the first line, so the root app's first build can read it), requests go through
- * the device's HTTP on a device and fetch in a browser. Analytics, the chat service, push and the
- * one-click sign-in keep their only implementations, the local stand-ins.
+ * Where the app runs: `device` inside the native host, `browser` for a local build in a plain
+ * browser (local stand-ins), `test` under Vitest. A production build is always `device`: it has
+ * no stand-ins, and without the native bridge its host calls fail.
  */
-export function setupPlatform(): void {
-  if (typeof globalThis.localStorage !== 'undefined') KV.use(localStorageKV());
-  Host.use(new CapacitorHost());
-  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the gateway client, not a React hook
-  PLHttp.useTransport(defaultTransport());
-  if (!Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+export type PlatformFlavour = 'device' | 'browser' | 'test';
+
+export function platformFlavour(run: { localBuild: boolean; native: boolean; vitest: boolean }): PlatformFlavour {
+  if (!run.localBuild || run.native) return 'device';
+  return run.vitest ? 'test' : 'browser';
+}
+
+/**
+ * The one place that chooses the platform layers of the running app, once, before anything else
+ * runs. Only the device flavour waits (for the stored values of the host's preferences); the
+ * browser flavour is ready at once. Requests go through the device's HTTP on a device and fetch in
+ * a browser; tests install their own gateway.
+ */
+export async function setupPlatform(
+  flavour: PlatformFlavour = platformFlavour({
+    localBuild: __LOCAL_BUILD__,
+    native: Capacitor.isNativePlatform(),
+    vitest: import.meta.env.MODE === 'test',
+  }),
+): Promise<void> {
+  if (__LOCAL_BUILD__ && flavour !== 'device') {
+    setupLocalPlatform(flavour);
+    if (flavour === 'test') return;
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
     };
+  } else {
+    await setupDevicePlatform();
   }
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the gateway client, not a React hook
+  PLHttp.useTransport(defaultTransport());
 }

@@ -6,6 +6,7 @@ import { LoginConfig } from '../../base_login_module/config/LoginConfig';
 import { IMUtils } from '../../im_module/utils/IMUtils';
 import { TpnsUtils } from '../../im_module/utils/TpnsUtils';
 import { Host, isIOS } from '../../platform/host/Host';
+import { logger } from '../../platform/log/logger';
 import { registerTestReset } from '../../platform/testReset';
 import { PrivacyConsent } from '../base/privacyConsent';
 import { NetEnv } from './netEnv';
@@ -43,7 +44,14 @@ export class PLPublicConfigManager {
     const settings = appSettings();
     LoginConfig.instance.privacyPolicyUrl = settings.privacyPolicyUrl;
     LoginConfig.instance.userAgreementUrl = settings.userAgreementUrl;
-    const version = await Host.get().appVersion();
+    // Without a host that answers (a production build opened outside it) the version stays
+    // unknown and the start goes on; every other host call fails there too.
+    const version = await Host.get()
+      .appVersion()
+      .catch((e: unknown) => {
+        logger.debug('app version unavailable:', e instanceof Error ? e.message : e);
+        return '';
+      });
     PLNetDefine.initParam(
       NetEnv.envImSdkAppId,
       version,

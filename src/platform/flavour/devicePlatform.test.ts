@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Analytics } from '../analytics/Analytics';
+import { CapacitorHost } from '../host/CapacitorHost';
+import { Host } from '../host/Host';
+import { IM } from '../im/IM';
+import { KV } from '../kv/KV';
+import { OneClick } from '../oneclick/OneClick';
+import { Push } from '../push/Push';
+import { setupDevicePlatform } from './devicePlatform';
+import { setupLocalPlatform } from './localPlatform';
+
+afterEach(() => {
+  localStorage.clear();
+  setupLocalPlatform('test');
+});
+
+// The device set-up run outside the native host, as a production build opened in a plain browser.
+describe('the device set-up without the native host', () => {
+  it('answers nothing for the host: payments and the WeChat code fail', async () => {
+    await setupDevicePlatform();
+    expect(Host.get()).toBeInstanceOf(CapacitorHost);
+    await expect(Host.get().invoke('wxPay', '{}')).rejects.toThrow();
+    await expect(Host.get().invoke('iosIAPPay', '{}')).rejects.toThrow();
+    await expect(Host.get().invoke('getWxCode')).rejects.toThrow();
+  });
+
+  it('has no chat, push, analytics or one-click service that pretends to work', async () => {
+    await setupDevicePlatform();
+    await expect(IM.get().init(1)).resolves.toBe(false);
+    await expect(IM.get().login('u', 's')).resolves.not.toBe(0);
+    Push.get().start({ platform: 'android', miPushAppId: '', miPushAppKey: '', oppoAppId: '', oppoAppKey: '' });
+    expect(Push.get().running).toBe(false);
+    Analytics.profileSignIn('7');
+    expect(Analytics.calls).toEqual([]);
+    await expect(OneClick.get().checkVerifyEnable()).resolves.toEqual({ result: false });
+    const results: number[] = [];
+    OneClick.get().addLoginAuthCallBackListener((e) => results.push(e.code));
+    OneClick.get().loginAuth({ autoDismiss: true, timeoutMs: 5000 });
+    await Promise.resolve();
+    expect(results).toHaveLength(1);
+    expect(results[0]).not.toBe(6000);
+  });
+
+  it('keeps what was stored by a build that used localStorage', async () => {
+    localStorage.setItem('kv:default:user', '{"t":"s","v":"{\\"userId\\":7}"}');
+    await setupDevicePlatform();
+    expect(KV.defaultStore().getString('user')).toBe('{"userId":7}');
+  });
+});

@@ -1,0 +1,65 @@
+import { Analytics } from '../analytics/Analytics';
+import { LocalAnalytics } from '../analytics/LocalAnalytics';
+import { Host } from '../host/Host';
+import { LocalHost } from '../host/LocalHost';
+import { platformFromAddress } from '../host/platformName';
+import type { PlatformName } from '../host/types';
+import { IM } from '../im/IM';
+import { LocalIM, type LocalIMService } from '../im/LocalIM';
+import { KV, localStorageKV, memoryKV } from '../kv/KV';
+import { logger } from '../log/logger';
+import { LocalOneClick, oneClickAvailableFromAddress } from '../oneclick/LocalOneClick';
+import { OneClick } from '../oneclick/OneClick';
+import { LocalPush } from '../push/LocalPush';
+import { Push } from '../push/Push';
+
+declare global {
+  interface Window {
+    /** The local host stand-in, for journeys: setAnswer, emit, calls. */
+    __tarnelHost?: LocalHost;
+    /** The local chat stand-in, for journeys: `.calls`, `.setUnreadCount(n)`. */
+    __tarnelIM?: LocalIMService;
+    /** The local analytics stand-in, for journeys: `.calls`. */
+    __tarnelAnalytics?: LocalAnalytics;
+    /** The local one-click service, for journeys: setAvailable, setOutcome, calls. */
+    __tarnelOneClick?: LocalOneClick;
+  }
+}
+
+/**
+ * The platform layers of a local build: every service is its local stand-in. In a browser the
+ * page address picks the platform the host plays ("?platform=ios") and whether one-click sign-in
+ * is available ("?oneclick=1"), answers seeded in `window.__tarnelHostAnswers` are used, the store
+ * is localStorage, and the stand-ins are reachable from journeys as `window.__tarnel*`. In tests
+ * the host plays Android, the store is in memory and nothing is put on `window`.
+ */
+export function setupLocalPlatform(kind: 'browser' | 'test'): void {
+  const w = kind === 'browser' ? window : undefined;
+  const search = w?.location.search ?? '';
+  const newHost = (platform: PlatformName): LocalHost => {
+    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers });
+    if (w) w.__tarnelHost = h;
+    return h;
+  };
+  KV.use(w ? localStorageKV() : memoryKV());
+  Host.install(() => newHost(platformFromAddress(search)), newHost);
+  IM.install(() => {
+    LocalIM.reset();
+    if (w) w.__tarnelIM = LocalIM;
+    return LocalIM;
+  });
+  Push.install(() => new LocalPush());
+  Analytics.install(() => {
+    const a = new LocalAnalytics();
+    if (w) w.__tarnelAnalytics = a;
+    return a;
+  });
+  OneClick.install(() => {
+    const o = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
+    if (w) {
+      w.__tarnelOneClick = o;
+      logger.debug('local one-click service, available:', o.available);
+    }
+    return o;
+  });
+}

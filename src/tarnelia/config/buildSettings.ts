@@ -44,7 +44,7 @@ export function buildSettings(env: Env): AppSettings {
   if (gatewayBaseUrl !== '' && namedSecret === '') {
     throw new Error(
       `GATEWAY_BASE_URL is set (${gatewayBaseUrl}) but GATEWAY_HMAC_SECRET is not: ` +
-        'a build for a named gateway needs that gateway\'s signing secret.',
+        "a build for a named gateway needs that gateway's signing secret.",
     );
   }
   return {

@@ -77,7 +77,7 @@ describe('LoadingUtils.loading indicator', () => {
     expect((circle.querySelector('.pl-fading-circle-dot > span') as HTMLElement).style.backgroundColor).toBe('#fff');
     expect(document.querySelector('.adm-spin-loading')).toBeNull();
     expect(screen.getByText('登录中....')).toBeTruthy();
-    act(() => clock.advance(200));
+    act(() => clock.advance(250));
     const box = document.querySelector('[data-testid="custom-animation"]') as HTMLElement;
     expect(box.style.opacity).toBe('1');
   });

@@ -84,7 +84,6 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
             type="text"
             inputMode="numeric"
             autoComplete="tel"
-            maxLength={11}
             placeholder="请输入您的手机号"
             value={s.phoneTextInputControl.text}
             onChange={(e) => logic.handlePhoneChange(e.target.value)}
@@ -99,7 +98,6 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
             type="text"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={4}
             placeholder="请输入短信验证码"
             value={s.codeTextInputControl.text}
             onChange={(e) => logic.handleCodeChange(e.target.value)}

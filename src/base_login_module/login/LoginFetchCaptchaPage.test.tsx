@@ -266,3 +266,31 @@ describe('opening and closing', () => {
     expect(finish).toHaveBeenCalledWith({ userId: 10001 });
   });
 });
+
+describe('with the keyboard open', () => {
+  const saved = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+
+  afterEach(() => {
+    if (saved) Object.defineProperty(window, 'visualViewport', saved);
+    else Reflect.deleteProperty(window, 'visualViewport');
+  });
+
+  it('the page shrinks to the visible part and scrolls, while its content keeps the full height', () => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    openScreen();
+    const full = `${window.innerHeight}px`;
+    expect(byId('login-page').style.height).toBe(full);
+    act(() => {
+      vv.height = window.innerHeight - 280;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(byId('login-page').style.height).toBe(`${window.innerHeight - 280}px`);
+    expect(byId('login-frame').style.height).toBe(full);
+    act(() => {
+      vv.height = window.innerHeight;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(byId('login-page').style.height).toBe(full);
+  });
+});

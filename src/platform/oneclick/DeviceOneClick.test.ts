@@ -1,12 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import {
-  DeviceOneClick,
-  deviceOneClick,
-  JVERIFY_EVENT_CHANNEL,
-  type JverifyHostPlugin,
-  type JverifyPluginEvent,
-} from './DeviceOneClick';
+import { DeviceOneClick, deviceOneClick, type JverifyHostPlugin, type JverifyPluginEvent } from './DeviceOneClick';
 import type { OneClickEvent, OneClickUIConfig, OneClickWidget } from './types';
 
 /** A host plugin that records calls and lets the test emit its events. */
@@ -44,7 +38,7 @@ class FakeJverifyPlugin implements JverifyHostPlugin {
     this.emit({ kind: 'loginResult', code: 6002, message: '用户取消登录' });
   }
   async addListener(eventName: string, fn: (e: JverifyPluginEvent) => void): Promise<PluginListenerHandle> {
-    expect(eventName).toBe(JVERIFY_EVENT_CHANNEL);
+    expect(eventName).toBe('jverifyEvent');
     this.listeners.push(fn);
     return {
       remove: async () => {
@@ -68,11 +62,10 @@ const SETUP = {
 function started() {
   const plugin = new FakeJverifyPlugin();
   const service = new DeviceOneClick(plugin);
-  const heard: { setup: OneClickEvent[]; page: OneClickEvent[]; results: OneClickEvent[]; taps: string[] } = {
+  const heard: { setup: OneClickEvent[]; page: OneClickEvent[]; results: OneClickEvent[] } = {
     setup: [],
     page: [],
     results: [],
-    taps: [],
   };
   service.addSetupListener((e) => heard.setup.push(e));
   service.addAuthPageEventListener((e) => heard.page.push(e));

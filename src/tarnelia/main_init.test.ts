@@ -7,7 +7,6 @@ import { TpnsUtils } from '../im_module/utils/TpnsUtils';
 import { Analytics } from '../platform/analytics/Analytics';
 import { KV } from '../platform/kv/KV';
 import { PLNavigator } from '../platform/navigator/PLNavigator';
-import { BUSINESS_IDS } from './config/PLPublicConfigManager';
 import { firstPageFor, MainInit, type StartFacts, startRoute } from './main_init';
 import { freshShell, resetShell, settle, storeState } from './testing/shellFixture';
 
@@ -78,7 +77,14 @@ describe('MainInit.initSdk', () => {
     expect(PLNetDefine.baseUrl).toBe(window.location.origin);
     expect(LoginConfig.instance.privacyPolicyUrl).toMatch(/^https?:\/\/.*lzyszc\.htm$/);
     expect(LoginConfig.instance.userAgreementUrl).toMatch(/^https?:\/\/.*lzyhxy\.htm$/);
-    expect(TpnsUtils.businessIDMap).toEqual(BUSINESS_IDS);
+    expect(TpnsUtils.businessIDMap).toEqual({
+      dev: 38825,
+      dis: 38824,
+      xiaomi: 30846,
+      huawei: 30849,
+      vivo: 30848,
+      oppo: 30847,
+    });
     expect(host.callsOf('getConfigDatas')).toHaveLength(1);
     expect(host.callsOf('uploadIDFA')).toEqual([undefined]);
     await settle();

@@ -116,16 +116,29 @@ describe('sign-in form', () => {
     expect(check).toHaveBeenCalledWith('13800000001', '1234');
   });
 
-  it('only the code field re-evaluates the button', () => {
+  it('either field re-evaluates the button, in any order', () => {
     openScreen();
     type('login-code', '1234');
     type('login-phone', '13800000001');
-    expect(enabled()).toBe(false);
-    type('login-code', '123');
-    type('login-code', '1234');
     expect(enabled()).toBe(true);
     type('login-phone', '1380000000');
+    expect(enabled()).toBe(false);
+    type('login-phone', '13800000002');
     expect(enabled()).toBe(true);
+    type('login-code', '123');
+    expect(enabled()).toBe(false);
+  });
+
+  it('a pasted number with country code and separators becomes the 11 digits, and letters never land', () => {
+    const l = openScreen();
+    const check = vi.spyOn(l.viewModel, 'checkVerifyCode').mockResolvedValue();
+    type('login-phone', '+86 138-0000-0001');
+    expect((byId('login-phone') as HTMLInputElement).value).toBe('13800000001');
+    type('login-code', '12a34');
+    expect((byId('login-code') as HTMLInputElement).value).toBe('1234');
+    fireEvent.click(byId('login-agreement-box'));
+    fireEvent.click(byId('login-submit'));
+    expect(check).toHaveBeenCalledWith('13800000001', '1234');
   });
 
   it('a disabled button does nothing', () => {
@@ -136,11 +149,14 @@ describe('sign-in form', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
-  it('the fields are numeric with 11 and 4 characters at most', () => {
+  it('the fields are numeric and keep 11 and 4 digits at most', () => {
     openScreen();
     expect(byId('login-phone').getAttribute('inputmode')).toBe('numeric');
-    expect(byId('login-phone').getAttribute('maxlength')).toBe('11');
-    expect(byId('login-code').getAttribute('maxlength')).toBe('4');
+    expect(byId('login-code').getAttribute('inputmode')).toBe('numeric');
+    type('login-phone', '138000000019');
+    type('login-code', '12345');
+    expect((byId('login-phone') as HTMLInputElement).value).toBe('13800000001');
+    expect((byId('login-code') as HTMLInputElement).value).toBe('1234');
     expect(screen.getByPlaceholderText('请输入您的手机号')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入短信验证码')).toBeTruthy();
   });
@@ -248,5 +264,33 @@ describe('opening and closing', () => {
     await l.handleJverifyResult(false, { code: 6000, message: 'local-oneclick-token' });
     expect(exchange).toHaveBeenCalledWith('local-oneclick-token');
     expect(finish).toHaveBeenCalledWith({ userId: 10001 });
+  });
+});
+
+describe('with the keyboard open', () => {
+  const saved = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+
+  afterEach(() => {
+    if (saved) Object.defineProperty(window, 'visualViewport', saved);
+    else Reflect.deleteProperty(window, 'visualViewport');
+  });
+
+  it('the page shrinks to the visible part and scrolls, while its content keeps the full height', () => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    openScreen();
+    const full = `${window.innerHeight}px`;
+    expect(byId('login-page').style.height).toBe(full);
+    act(() => {
+      vv.height = window.innerHeight - 280;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(byId('login-page').style.height).toBe(`${window.innerHeight - 280}px`);
+    expect(byId('login-frame').style.height).toBe(full);
+    act(() => {
+      vv.height = window.innerHeight;
+      vv.dispatchEvent(new Event('resize'));
+    });
+    expect(byId('login-page').style.height).toBe(full);
   });
 });

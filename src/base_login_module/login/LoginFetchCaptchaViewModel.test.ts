@@ -12,7 +12,6 @@ import { Host, type LocalHost } from '../../platform/host';
 import { Navigator } from '../../platform/navigator/PLNavigator';
 import { LoginFetchCaptchaState } from './LoginFetchCaptchaState';
 import { LoginApi, LoginFetchCaptchaViewModel } from './LoginFetchCaptchaViewModel';
-import { GET_CODE_TEXT } from './loginRules';
 
 type Envelope = Record<string, unknown>;
 type Answers = Partial<Record<string, Envelope | ((params: Record<string, unknown> | undefined) => Envelope)>>;
@@ -87,13 +86,13 @@ describe('SMS code and countdown', () => {
     expect(loading).toEqual(['加载中....']);
     expect(dismissed).toBe(1);
     expect(focus).toHaveBeenCalledOnce();
-    expect(state.countDownNotifier).toBe(GET_CODE_TEXT);
+    expect(state.countDownNotifier).toBe('获取验证码');
     clock.advance(1000);
     expect(state.countDownNotifier).toBe('59秒后重发');
     clock.advance(58_000);
     expect(state.countDownNotifier).toBe('1秒后重发');
     clock.advance(1000);
-    expect(state.countDownNotifier).toBe(GET_CODE_TEXT);
+    expect(state.countDownNotifier).toBe('获取验证码');
     expect(vm.timer).toBeNull();
     expect(vm.countdownSeconds).toBe(60);
     expect(clock.pending).toBe(0);
@@ -118,7 +117,7 @@ describe('SMS code and countdown', () => {
     expect(toasts).toEqual([toast]);
     expect(vm.timer).toBeNull();
     clock.advance(5000);
-    expect(state.countDownNotifier).toBe(GET_CODE_TEXT);
+    expect(state.countDownNotifier).toBe('获取验证码');
   });
 
   it('a transport failure shows its description', async () => {

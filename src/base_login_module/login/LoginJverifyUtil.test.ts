@@ -146,20 +146,27 @@ describe('the driver', () => {
     expect(navigator.currentName).toBe('/_overlay');
   });
 
-  it('"切换其他手机登录" closes the screen without a result', async () => {
+  it('"切换其他手机登录" closes the screen; the attempt ends cancelled (6002), so no sign-in follows', async () => {
     await driver().loginAuth();
     sdk.tapWidget(JverifyWidgetId.otherLogin);
     expect(navigator.stack).toHaveLength(1);
-    expect(results).toEqual([]);
-    expect(events()).toEqual(['tnxy1', 'tnxy3']);
+    await Promise.resolve();
+    expect(results).toEqual([[false, { code: 6002, message: '用户取消登录' }]]);
+    expect(oneClickResultAction(...results[0])).toBe('none');
+    expect(events()).toEqual(['tnxy1', 'tnxy3', 'tnxy2']);
   });
 
-  it('the WeChat button closes the screen and asks for WeChat', async () => {
+  it('the WeChat button closes the screen and asks for WeChat; the cancelled attempt then asks nothing', async () => {
     await driver().loginAuth();
     sdk.tapWidget(JverifyWidgetId.wxButton);
     expect(navigator.stack).toHaveLength(1);
-    expect(results).toEqual([[true, null]]);
-    expect(events()).toEqual(['tnxy1', 'tnxy24']);
+    await Promise.resolve();
+    expect(results).toEqual([
+      [true, null],
+      [false, { code: 6002, message: '用户取消登录' }],
+    ]);
+    expect(results.map((r) => oneClickResultAction(...r))).toEqual(['wxLogin', 'none']);
+    expect(events()).toEqual(['tnxy1', 'tnxy24', 'tnxy2']);
   });
 
   it('hands the login result to the screen once, then reports it', async () => {

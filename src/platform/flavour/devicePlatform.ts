@@ -8,7 +8,7 @@ import { IM } from '../im/IM';
 import { KV, memoryKV } from '../kv/KV';
 import { loadPreferencesKV, type OldStorage } from '../kv/PreferencesKV';
 import { logger } from '../log/logger';
-import { AbsentOneClick } from '../oneclick/AbsentOneClick';
+import { deviceOneClick } from '../oneclick/DeviceOneClick';
 import { OneClick } from '../oneclick/OneClick';
 import { AbsentPush } from '../push/AbsentPush';
 import { Push } from '../push/Push';
@@ -25,8 +25,9 @@ function webViewStorage(): OldStorage | undefined {
 /**
  * The platform layers of the app inside the native host: the host is the Capacitor plugin (no
  * stand-in answers for it), the store is the host's preferences, read in before the app starts.
- * Chat, push, analytics and one-click sign-in have no bridge in this build: their services are
- * absent ones that do nothing and report failure where an answer is asked for.
+ * The carrier one-click sign-in goes through the host's plugin. Chat, push and analytics have no
+ * bridge in this build: their services are absent ones that do nothing and report failure where an
+ * answer is asked for.
  */
 export async function setupDevicePlatform(): Promise<void> {
   try {
@@ -40,5 +41,5 @@ export async function setupDevicePlatform(): Promise<void> {
   IM.install(() => new AbsentIM());
   Push.install(() => new AbsentPush());
   Analytics.install(() => new AbsentAnalytics());
-  OneClick.install(() => new AbsentOneClick());
+  OneClick.install(() => deviceOneClick());
 }

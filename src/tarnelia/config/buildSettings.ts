@@ -41,10 +41,23 @@ const milliseconds = (env: Env, key: string, fallback: number): number => {
   return v;
 };
 
-/** Builds the settings from an environment; used by the bundler config and the tests. */
+/**
+ * Builds the settings from an environment; used by the bundler config and the tests.
+ * The development secret only ever signs for the local gateway: a build that names a gateway
+ * must name its secret too, or it throws (and the bundler with it) rather than sign every
+ * request with a secret that gateway would refuse.
+ */
 export function buildSettings(env: Env): AppSettings {
+  const gatewayBaseUrl = pick(env, 'GATEWAY_BASE_URL', '');
+  const namedSecret = (env.GATEWAY_HMAC_SECRET ?? '').trim();
+  if (gatewayBaseUrl !== '' && namedSecret === '') {
+    throw new Error(
+      `GATEWAY_BASE_URL is set (${gatewayBaseUrl}) but GATEWAY_HMAC_SECRET is not: ` +
+        "a build for a named gateway needs that gateway's signing secret.",
+    );
+  }
   return {
-    gatewayBaseUrl: pick(env, 'GATEWAY_BASE_URL', ''),
+    gatewayBaseUrl,
     hmacSecret: pick(env, 'GATEWAY_HMAC_SECRET', DEV_HMAC_SECRET),
     uploadUrl: pick(env, 'UPLOAD_URL', '/joint/file/upload'),
     imSdkAppId: Number(pick(env, 'IM_SDK_APP_ID', '1400000001')),

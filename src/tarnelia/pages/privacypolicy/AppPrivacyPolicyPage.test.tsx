@@ -8,7 +8,7 @@ import { Navigator } from '../../../platform/navigator/PLNavigator';
 import { MainInit } from '../../main_init';
 import { freshShell, resetShell, settle, storeState } from '../../testing/shellFixture';
 import { defaultPrivacyDeps } from './AppPrivacyPolicyLogic';
-import { AppPrivacyPolicyPage, PRIVACY_BODY, PRIVACY_LEAD, PRIVACY_TITLE } from './AppPrivacyPolicyPage';
+import { AppPrivacyPolicyPage } from './AppPrivacyPolicyPage';
 
 afterEach(() => {
   cleanup();
@@ -45,13 +45,15 @@ describe('AppPrivacyPolicyPage', () => {
   it('shows the title, the five runs of the text and both buttons', () => {
     freshShell('android');
     mount();
-    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    expect(screen.getByText('用户协议及隐私政策更新')).toBeTruthy();
     expect(screen.getByTestId('privacy-text').textContent).toBe(
-      `${PRIVACY_LEAD}《用户协议》和《隐私政策》${PRIVACY_BODY}`,
-    );
-    expect(PRIVACY_BODY.split('\n')).toHaveLength(5);
-    expect(PRIVACY_BODY.split('\n')[4]).toBe(
-      '4.我们尊重您的选择权，您可以访问修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。',
+      [
+        '欢迎使用澜舟!我们将通过《用户协议》和《隐私政策》，帮助您了解我们为您提供的服务，我们将如何处理个人信息以及您享有的权利。我们将会严格按照相关法律法规要求，采取各种安全措施来保护您的个人信息。点击“同意”按钮，表示您已知情并同意以下协议和以下约定:',
+        '1.为了保障软件的安全运行和账号安全，我们会申请收集您的设备信息、IP地址。',
+        '2.上传或拍摄图片、视频、语音需要使用您的存储、相机、麦克风权限。',
+        '3.我们可能会申请位置权限，用户为您推荐感兴趣的内容。',
+        '4.我们尊重您的选择权，您可以访问修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。',
+      ].join('\n'),
     );
     expect(screen.getByTestId('privacy-disagree').textContent).toBe('不同意');
     expect(screen.getByTestId('privacy-agree').textContent).toBe('同意');

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
 import { Navigator } from '../../platform/navigator/PLNavigator';
 import { LocalOneClick } from '../../platform/oneclick/LocalOneClick';
 import type { OneClickEvent } from '../../platform/oneclick/types';
-import { LoginConfig } from '../config/LoginConfig';
 import {
   buildAuthScreenConfig,
   buildCustomWidgets,
@@ -111,12 +110,7 @@ describe('the driver', () => {
     sdk = new LocalOneClick({ navigator, available: true, toast: () => {}, platform: () => 'ios' });
     results = [];
     PLNetDefine.jverifyAppKey = '5e2c9a0b4f7d1e3a8c6b2d0f';
-    LoginConfig.resetForTests();
     vi.spyOn(PLUserActionCountService, 'actionInfo').mockResolvedValue();
-  });
-
-  afterEach(() => {
-    PLNetDefine.resetForTests();
   });
 
   it('sets the service up with the app key, channel, time-out and Wi-Fi switch', async () => {

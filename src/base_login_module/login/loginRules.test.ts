@@ -162,16 +162,26 @@ describe('the record saved at the end of a sign-in', () => {
 });
 
 describe('a sign-in answer', () => {
-  it.each([
+  it.each<[string, number | undefined, unknown, boolean]>([
     ['a success with a user', 200, { userId: 10001, nickName: '新用户' }, true],
+    ['user id 1', 200, { userId: 1 }, true],
+    ['no code', undefined, { userId: 10001 }, false],
     ['the other service code', 20000, { userId: 10001 }, false],
     ['a refusal', 500, { userId: 10001 }, false],
     ['a success without data', 200, undefined, false],
     ['an empty record (a refused one-click exchange)', 200, {}, false],
     ['a user id of 0', 200, { userId: 0 }, false],
+    ['a negative user id', 200, { userId: -1 }, false],
+    ['a fractional user id', 200, { userId: 1.5 }, false],
+    ['a user id beyond exact integers', 200, { userId: 2 ** 53 }, false],
     ['a user id as text', 200, { userId: '10001' }, false],
     ['a list', 200, [{ userId: 1 }], false],
   ])('%s: signed in %s', (_what, code, data, signedIn) => {
     expect(signInRecordOf(code, data) !== null).toBe(signedIn);
+  });
+
+  it('a sign-in answers the record as the gateway sent it', () => {
+    const data = { userId: 10001, nickName: '新用户', userToken: 't' };
+    expect(signInRecordOf(200, data)).toEqual(data);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics/Analytics';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
@@ -36,8 +36,7 @@ describe('the device set-up without the native host', () => {
     const results: number[] = [];
     OneClick.get().addLoginAuthCallBackListener((e) => results.push(e.code));
     OneClick.get().loginAuth({ autoDismiss: true, timeoutMs: 5000 });
-    await Promise.resolve();
-    expect(results).toHaveLength(1);
+    await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).not.toBe(6000);
   });
 

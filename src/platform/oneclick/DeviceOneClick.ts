@@ -78,9 +78,15 @@ export class DeviceOneClick implements OneClickService {
     this.pageListener = listener;
   }
 
+  /** A host without the carrier plugin (or failing in it) counts as "not available". */
   async checkVerifyEnable(): Promise<OneClickAvailability> {
-    const answer = await this.plugin.checkVerifyEnable();
-    return { result: answer?.result === true };
+    try {
+      const answer = await this.plugin.checkVerifyEnable();
+      return { result: answer?.result === true };
+    } catch (e) {
+      logger.debug('one-click availability unknown:', describe(e));
+      return { result: false };
+    }
   }
 
   setCustomAuthorizationView(

@@ -16,8 +16,8 @@ import {
   type IMPorts,
   type ImAnswer,
   resetIMPorts,
-  type TokenBinding,
   setIMPorts,
+  type TokenBinding,
 } from '../utils/imPorts';
 
 /** A chat service for unit tests: sign-in codes chosen in order, recorded calls, listeners a test drives. */

@@ -81,7 +81,11 @@ describe('push clicks', () => {
     ['"ext" with a conversation', { ext: '{"conversationID":"c2c_tn_57"}' }, 57],
     ['"ext" whose IM id holds more "_"', { ext: '{"conversationID":"c2c_tn_x_57"}' }, 57],
     ['"ext" wins over "custom"', { ext: '{"conversationID":"c2c_tn_57"}', custom: '{"type":"imChat","userId":9}' }, 57],
-    ['"ext" without a usable id, "custom" is not read', { ext: '{"other":1}', custom: '{"type":"imChat","userId":9}' }, undefined],
+    [
+      '"ext" without a usable id, "custom" is not read',
+      { ext: '{"other":1}', custom: '{"type":"imChat","userId":9}' },
+      undefined,
+    ],
     ['"ext" with an id not ending in a number', { ext: '{"conversationID":"c2c_tn_"}' }, undefined],
     ['"ext" that is no JSON', { ext: '{bad' }, undefined],
     ['"ext" of another type', { ext: 57, custom: '{"type":"imChat","userId":9}' }, 9],

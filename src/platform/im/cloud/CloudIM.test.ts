@@ -341,7 +341,10 @@ describe('CloudIM', () => {
     const pushed: string[] = [];
     const withHost = new CloudIM({
       create: () => f.chat,
-      offlinePush: async (id, t) => (pushed.push(`${id} ${t}`), 0),
+      offlinePush: async (id, t) => {
+        pushed.push(`${id} ${t}`);
+        return 0;
+      },
     });
     expect(await withHost.setOfflinePushConfig(30846, 'tok')).toBe(0);
     expect(pushed).toEqual(['30846 tok']);

@@ -1,6 +1,5 @@
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { Method, PLHttp } from '../../base_common_module/core/service/PLHttp';
-import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { systemClock } from '../../platform/clock/systemClock';
 import type { Clock } from '../../platform/clock/types';
@@ -76,6 +75,16 @@ async function call(endpoint: ImEndpoint, params?: Record<string, unknown>): Pro
   return { code: e.code, msg: e.msg, data: e.data };
 }
 
+type Overlay = typeof import('../../base_common_module/core/util/LoadingUtils').LoadingUtils;
+
+/**
+ * The overlay is kept out of the first screen's code, as start-up does; calls made one after the
+ * other still run in that order (one module promise, callbacks in order).
+ */
+function overlay(fn: (o: Overlay) => void): void {
+  void import('../../base_common_module/core/util/LoadingUtils').then(({ LoadingUtils }) => fn(LoadingUtils));
+}
+
 /** The ports of the running app: the gateway through `PLHttp`, the user store, the overlay, the navigator. */
 export const defaultIMPorts = (): IMPorts => ({
   im: () => IM.get(),
@@ -102,9 +111,9 @@ export const defaultIMPorts = (): IMPorts => ({
   navigate: (route, args) => {
     void PLNavigator.push(route, args);
   },
-  toast: (text) => LoadingUtils.showToast(text),
-  loading: (text) => LoadingUtils.loading(text),
-  dismiss: () => LoadingUtils.dismiss(),
+  toast: (text) => overlay((o) => o.showToast(text)),
+  loading: (text) => overlay((o) => o.loading(text)),
+  dismiss: () => overlay((o) => o.dismiss()),
 });
 
 let ports: IMPorts | null = null;

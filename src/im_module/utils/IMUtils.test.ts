@@ -121,26 +121,40 @@ describe('IM sign-in chain', () => {
     expect(w.clock.pending).toBe(0);
   });
 
-  it('keeps one chain: a new sign-in replaces the waiting one, also for another user', async () => {
+  it('keeps one chain per user: a repeated sign-in leaves it be, another user replaces it', async () => {
     IMUtils.tencentIMLogin();
     await settle();
     IMUtils.tencentIMLogin();
     await settle();
+    expect(w.requests).toEqual(['findIMUser']);
     w.state.user = userOf(58);
     w.answers.findIMUser = [creds('tn_58', 'sig-58')];
     IMUtils.tencentIMLogin();
     await settle();
     await advance(30_000);
-    expect(w.requests).toEqual(['findIMUser', 'findIMUser', 'findIMUser']);
+    expect(w.requests).toEqual(['findIMUser', 'findIMUser']);
     expect(logins()).toEqual(['login tn_58 → 0']);
+  });
+
+  it('signs in once for a stored user however often start-up and the sign-in notice ask', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    IMUtils.tencentIMLogin();
+    IMUtils.tencentIMLogin();
+    await settle();
+    IMUtils.tencentIMLogin();
+    await settle();
+    expect(logins()).toEqual(['login tn_57 → 0']);
   });
 
   it('adds the conversation listener once and follows the unread reports', async () => {
     IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
     IMUtils.tencentIMLogin();
     await settle();
+    IMUtils.tencentIMLoginOut();
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
     IMUtils.tencentIMLogin();
     await settle();
+    expect(logins()).toHaveLength(2);
     expect(w.im.conversationListenerCount).toBe(1);
     w.im.reportUnread(3);
     expect(IMUtils.unreadCountValueNotifier.value).toBe(3);

@@ -33,6 +33,8 @@ let retryTimer: unknown = null;
 /** The service the listeners were added to (once per service). */
 let listenedTo: IMService | null = null;
 let status: IMLoginStatus = 'signedOut';
+/** The app user the current chain signs in (or signed in). */
+let chainFor: number | null = null;
 
 function later(gen: number, fn: () => void): void {
   const clock = imPorts().clock;
@@ -78,12 +80,16 @@ export class IMUtils {
   }
 
   /**
-   * Signs the current app user in; never awaited by its callers. One chain at a time: a new call
-   * replaces a chain still waiting to retry.
+   * Signs the current app user in; never awaited by its callers. One chain at a time: while a chain
+   * for this user is under way or done, a further call leaves it be (start-up and the sign-in notice
+   * often ask together); a call for another user replaces it, its waiting retry included.
    */
   static tencentIMLogin(): void {
+    const userId = imPorts().user()?.userId ?? -1;
+    if (status !== 'signedOut' && chainFor === userId) return;
     generation += 1;
     cancelRetry();
+    chainFor = userId;
     void IMUtils.attempt(generation);
   }
 
@@ -91,6 +97,7 @@ export class IMUtils {
     if (gen !== generation) return;
     if (!someoneSignedIn()) {
       status = 'signedOut';
+      chainFor = null;
       return;
     }
     status = 'signingIn';
@@ -165,6 +172,7 @@ export class IMUtils {
       if (status !== 'signedIn') return;
       logger.debug('im', 'sign-in lost', code);
       if (isRefusedSignature(code)) IMCredentialStore.clear(imPorts().store());
+      status = 'signedOut';
       IMUtils.tencentIMLogin();
     });
   }
@@ -192,6 +200,7 @@ export class IMUtils {
     generation += 1;
     cancelRetry();
     status = 'signedOut';
+    chainFor = null;
     const ports = imPorts();
     TpnsUtils.tpush.stop();
     void TpnsUtils.tpnsApiBindOrUnBindToken('unBind');
@@ -208,6 +217,7 @@ export class IMUtils {
     retryTimer = null;
     listenedTo = null;
     status = 'signedOut';
+    chainFor = null;
     IMUtils.unreadCountValueNotifier = new ValueNotifier<number>(0);
     IMUtils.newConversationNotifier = new ValueNotifier<IMConversation[]>([]);
   }

@@ -248,6 +248,30 @@ describe('away and back', () => {
     expect(b.c.isSignedIn).toBe(false);
   });
 
+  it('a refused sign-in after a reconnect fails what waited and reports the loss', async () => {
+    const b = await signedIn(58);
+    service.failNextSignIns(b.imId, 1, 'expire');
+    service.dropConnections(b.imId);
+    await until(() => !service.isOnline(b.imId), 'drop');
+    const waiting = b.c.markC2CMessageAsRead('tn_57');
+    b.clock.advance(500);
+    await until(() => b.heard.lost.length === 1, 'lost');
+    expect(b.heard.lost).toEqual([IM_SIG_EXPIRED]);
+    expect(await waiting).not.toBe(IM_OK);
+  });
+
+  it('a request waiting for a service that does not come back fails after 20 s', async () => {
+    const b = await signedIn(58);
+    await service.close();
+    await new Promise((r) => server.close(r));
+    await until(() => !service.isOnline(b.imId), 'drop');
+    const waiting = b.c.getHistoryMessageList('c2c_tn_57', undefined, 20);
+    b.clock.advance(20_000);
+    expect(await waiting).toEqual({ messages: [], nextCursor: undefined });
+    server = createServer();
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  });
+
   it('reports a sign-in the service ended and does not come back on its own', async () => {
     const b = await signedIn(58);
     service.endSignIn(b.imId, IM_SIG_EXPIRED);

@@ -104,6 +104,8 @@ describe('delivery, conversations and unread counts', () => {
       ['tn_57', 'c2c_tn_57', false],
     ]);
     expect(b.heard.messages[1].elem).toEqual({ kind: 'face', index: 3, data: 'yx_3.png' });
+    expect((await a.c.sendMessage(a.imId, { kind: 'text', text: '自己' })).code).not.toBe(0);
+    expect((await a.c.sendMessage(b.imId, { kind: 'text', text: '' })).code).not.toBe(0);
     await until(() => b.heard.unread.at(-1) === 2, 'unread 2');
 
     const conv = await b.c.getConversation('c2c_tn_57');

@@ -232,6 +232,7 @@ export class ImService {
 
   /** A custom message written by the backend from one app user to another (its `data` text is the record). */
   putCustomMessage(fromAppUserId: number, toAppUserId: number, dataText: string): WireMessage {
+    if (fromAppUserId === toAppUserId) throw new Error('a custom message goes between two users');
     return this.deliver(this.imUserIdOf(fromAppUserId), this.imUserIdOf(toAppUserId), {
       kind: 'custom',
       data: dataText,
@@ -314,7 +315,7 @@ export class ImService {
       }
       case 'send': {
         const elem = clientElem(f.elem);
-        if (!elem || !str(f.to) || f.to === '' || !str(f.clientMsgId)) {
+        if (!elem || !str(f.to) || f.to === '' || f.to === me || !str(f.clientMsgId)) {
           reply(1);
           return;
         }

@@ -299,7 +299,11 @@ export class LocalIMClient implements IMService {
   private async reconnect(): Promise<void> {
     const creds = this.creds;
     if (!creds) return;
-    if (!(await this.connect())) return; // onclose schedules the next attempt
+    if (!(await this.connect())) {
+      // A closed attempt has already scheduled the next one; one that never opened has not.
+      if (this.creds === creds) this.scheduleReconnect();
+      return;
+    }
     if (this.creds !== creds) return;
     const since = this.lastSeq;
     const r = await this.call(

@@ -92,6 +92,7 @@ export class LocalIMClient implements IMService {
   private messageListeners = new Set<(m: IMMessage) => void>();
   private lostListeners = new Set<(code: number) => void>();
   sdkAppId = 0;
+  private readonly instanceId = Math.random().toString(36).slice(2) + Date.now().toString(36);
 
   constructor(opts: LocalIMClientOptions) {
     this.opts = {
@@ -220,7 +221,8 @@ export class LocalIMClient implements IMService {
       return { code: 1 };
     }
     this.msgCounter += 1;
-    const clientMsgId = `${this.opts.clock.now()}-${this.msgCounter}`;
+    // Unique per client, so the service can tell a resend from another client's message.
+    const clientMsgId = `${this.instanceId}-${this.msgCounter}`;
     const r = await this.call({ op: 'send', to: toImUserId, elem, clientMsgId });
     if (r.code !== IM_OK || !r.data) return { code: r.code === IM_OK ? IM_NETWORK : r.code };
     return { code: 0, message: this.messageOf(r.data as WireMessage) };

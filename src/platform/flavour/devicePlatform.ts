@@ -1,16 +1,18 @@
+import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AbsentAnalytics } from '../analytics/AbsentAnalytics';
 import { Analytics } from '../analytics/Analytics';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
-import { AbsentIM } from '../im/AbsentIM';
+import { loadCloudIM } from '../im/cloud/loadCloudIM';
+import { DeferredIM } from '../im/DeferredIM';
 import { IM } from '../im/IM';
 import { KV, memoryKV } from '../kv/KV';
 import { loadPreferencesKV, type OldStorage } from '../kv/PreferencesKV';
 import { logger } from '../log/logger';
 import { deviceOneClick } from '../oneclick/DeviceOneClick';
 import { OneClick } from '../oneclick/OneClick';
-import { AbsentPush } from '../push/AbsentPush';
+import { DevicePush, type HostPushPlugin } from '../push/DevicePush';
 import { Push } from '../push/Push';
 
 /** The WebView's localStorage, when it can be read at all. */
@@ -22,12 +24,14 @@ function webViewStorage(): OldStorage | undefined {
   }
 }
 
+/** Name under which the native host registers its push plugin. */
+export const HOST_PUSH_PLUGIN = 'tarnel_tpush';
+
 /**
  * The platform layers of the app inside the native host: the host is the Capacitor plugin (no
  * stand-in answers for it), the store is the host's preferences, read in before the app starts.
- * The carrier one-click sign-in goes through the host's plugin. Chat, push and analytics have no
- * bridge in this build: their services are absent ones that do nothing and report failure where an
- * answer is asked for.
+ * The chat is the cloud SDK (loaded on first use), push and the carrier one-click sign-in go through
+ * the host's plugins. Analytics has no bridge in this build: its service records nothing.
  */
 export async function setupDevicePlatform(): Promise<void> {
   try {
@@ -38,8 +42,9 @@ export async function setupDevicePlatform(): Promise<void> {
     KV.use(memoryKV());
   }
   Host.install(() => new CapacitorHost());
-  IM.install(() => new AbsentIM());
-  Push.install(() => new AbsentPush());
+  // The cloud chat SDK is loaded on the chat's first use, never with the first screen.
+  IM.install(() => new DeferredIM(() => loadCloudIM()));
+  Push.install(() => new DevicePush(registerPlugin<HostPushPlugin>(HOST_PUSH_PLUGIN)));
   Analytics.install(() => new AbsentAnalytics());
   OneClick.install(() => deviceOneClick());
 }

@@ -38,3 +38,20 @@ export function controlledGateway() {
   );
   return { pending, sent, spy, count: (path: string) => sent.filter((s) => s.path === path).length };
 }
+
+/** The envelope JSON a stubbed gateway answers for one request. */
+export type StubAnswer = (path: string, method: string, params: RequestParams | undefined) => Record<string, unknown>;
+
+/** Replaces `PLHttp.request`: each request gets the envelope `answer` gives, decoded as the endpoint declares. */
+export function stubGateway(answer: StubAnswer) {
+  return vi
+    .spyOn(PLHttp, 'request')
+    .mockImplementation(async (endpoint, params) =>
+      BaseEntity.fromJson(
+        answer(endpoint.path, endpoint.method, params),
+        endpoint.isPageData ?? false,
+        endpoint.entity,
+        endpoint.decode,
+      ),
+    );
+}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock/FakeClock';
 import { Host } from '../../../platform/host';
 import type { LocalHost } from '../../../platform/host/LocalHost';
+import { TransportError } from '../../../platform/http';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../../platform/http/types';
 import { BaseModel } from '../base/BaseModel';
 import { JsonTypeError, readInt } from '../base/json';
@@ -208,18 +209,21 @@ describe('PLHttp.request outcome', () => {
     ['200 envelope', ok({ code: 20000, msg: 'ok', data: { id: 3 } }), 20000, 'ok'],
     ['204 with status text', ok(undefined, 204, 'No Content'), 204, 'No Content'],
     ['204 without status text', ok(undefined, 204, ''), 204, '数据返回异常'],
-    ['500', ok({ code: 500 }, 500, 'Internal Server Error'), 400, undefined],
-    ['404', ok(undefined, 404, 'Not Found'), 400, undefined],
-    ['200 with a JSON array', ok([1, 2]), 400, undefined],
-    ['200 with plain text', { status: 200, statusText: 'OK', json: undefined, text: 'hello' }, 400, undefined],
-    ['200 with "code" as a text', ok({ code: '20000' }), 400, undefined],
+    ['500', ok({ code: 500 }, 500, 'Internal Server Error'), 400, '服务异常(500)，请稍后重试'],
+    ['404', ok(undefined, 404, 'Not Found'), 400, '服务异常(404)，请稍后重试'],
+    ['200 with a JSON array', ok([1, 2]), 400, '数据格式异常，请稍后重试'],
+    [
+      '200 with plain text',
+      { status: 200, statusText: 'OK', json: undefined, text: 'hello' },
+      400,
+      '数据格式异常，请稍后重试',
+    ],
+    ['200 with "code" as a text', ok({ code: '20000' }), 400, '数据格式异常，请稍后重试'],
   ] as const)('%s → code %s', async (_name, res, code, msg) => {
     start();
     transport.answer = async () => res;
     const e = await PLHttp.request(XItem);
-    expect(e.code).toBe(code);
-    if (msg !== undefined) expect(e.msg).toBe(msg);
-    else expect(e.msg).toBeTruthy();
+    expect([e.code, e.msg]).toEqual([code, msg]);
     if (code !== 20000) {
       expect([e.isSuccess, e.msgDetail, e.data, e.list]).toEqual([false, undefined, undefined, []]);
     }
@@ -233,15 +237,16 @@ describe('PLHttp.request outcome', () => {
   });
 
   it.each([
-    ['time-out', 'timeout of 20000ms exceeded'],
-    ['refused connection', 'connect ECONNREFUSED'],
-  ])('%s → code 400 with its description', async (_name, message) => {
+    ['a time-out', new TransportError('timeout'), '请求超时，请稍后重试'],
+    ['a refused connection', new TransportError('connection'), '网络连接失败，请检查网络后重试'],
+    ['a failure of the client itself', new Error('connect ECONNREFUSED 10.0.0.1:443'), '请求发送失败，请稍后重试'],
+  ])('%s → code 400 with a text the user can read', async (_name, error, text) => {
     start();
     transport.answer = async () => {
-      throw new Error(message);
+      throw error;
     };
     const e = await PLHttp.request(XPost, { a: 1 });
-    expect([e.code, e.msg, e.msgDetail]).toEqual([400, message, undefined]);
+    expect([e.code, e.msg, e.msgDetail]).toEqual([400, text, undefined]);
   });
 
   it('a page with an item that does not decode fails with code 400', async () => {
@@ -262,7 +267,8 @@ describe('PLHttp.request outcome', () => {
     start();
     PLHttp.installContext(signedIn({ brandId: () => Promise.reject(new Error('store broken')) }));
     const e = await PLHttp.request(X);
-    expect([e.code, e.msg]).toEqual([400, 'store broken']);
+    expect([e.code, e.msg]).toEqual([400, '请求发送失败，请稍后重试']);
+    expect(transport.sent).toEqual([]);
   });
 });
 

@@ -87,6 +87,7 @@ describe('the re-routing listener', () => {
       },
       push: (...a: Parameters<Navigator['push']>) => navigator.push(...a),
       replace: (...a: Parameters<Navigator['replace']>) => navigator.replace(...a),
+      replaceEntry: (...a: Parameters<Navigator['replaceEntry']>) => navigator.replaceEntry(...a),
       replaceAll: (name, ...args) => {
         calls.push(`replaceAll ${name}`);
         navigator.replaceAll(name, ...args);

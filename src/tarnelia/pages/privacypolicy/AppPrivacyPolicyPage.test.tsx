@@ -4,10 +4,10 @@ import { StorageKeys } from '../../../base_common_module/core/util/StorageKeys';
 import { Analytics } from '../../../platform/analytics/Analytics';
 import { KV } from '../../../platform/kv/KV';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
-import { Navigator } from '../../../platform/navigator/PLNavigator';
+import { Navigator, PLNavigator } from '../../../platform/navigator/PLNavigator';
 import { MainInit } from '../../main_init';
-import { freshShell, resetShell, settle, storeState } from '../../testing/shellFixture';
-import { defaultPrivacyDeps } from './AppPrivacyPolicyLogic';
+import { freshShell, RecordingSteps, resetShell, settle, storeState } from '../../testing/shellFixture';
+import { privacyDepsOf } from './AppPrivacyPolicyLogic';
 import { AppPrivacyPolicyPage } from './AppPrivacyPolicyPage';
 
 afterEach(() => {
@@ -16,12 +16,17 @@ afterEach(() => {
 });
 
 let navigator = new Navigator();
+let givenSteps = new RecordingSteps();
+
+/** The consent page with only the start-up steps the test gives it. */
+const Given = () => <AppPrivacyPolicyPage privacyUrl="p" agreementUrl="a" steps={givenSteps} />;
 
 const Page = () => (
   <AppPrivacyPolicyPage
     privacyUrl="https://docs.test/lzyszc.htm"
     agreementUrl="https://docs.test/lzyhxy.htm"
-    deps={{ ...defaultPrivacyDeps(), navigator }}
+    steps={MainInit.steps()}
+    deps={privacyDepsOf(MainInit.steps(), navigator)}
   />
 );
 
@@ -82,12 +87,18 @@ describe('AppPrivacyPolicyPage', () => {
     expect(KV.defaultStore().containsKey(StorageKeys.privacyConsent)).toBe(false);
   });
 
-  it('iOS: asks the host to upload the advertising id once per page', async () => {
-    const { host } = freshShell('ios');
+  it('iOS: showing the page uploads no advertising id and runs no SDK step; "同意" uploads it once', async () => {
+    const { host, gateway } = freshShell('ios');
+    MainInit.initNetEnv();
     const { rerender } = mount();
     rerender();
     await settle();
+    expect(host.calls).toEqual([]);
+    expect(gateway.paths).toEqual([]);
+    act(() => fireEvent.click(screen.getByTestId('privacy-agree')));
+    await settle();
     expect(host.callsOf('uploadIDFA')).toHaveLength(1);
+    expect(host.callsOf('initSDKTools')).toEqual([]);
   });
 
   it('"同意" starts the native side and the late SDKs, stores consent and shows only the sign-in screen, a stored user notwithstanding', async () => {
@@ -106,13 +117,8 @@ describe('AppPrivacyPolicyPage', () => {
     expect(KV.defaultStore().getBool(StorageKeys.privacyConsent)).toBe(true);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/LoginFetchCaptcha']);
     await settle();
-    expect(host.calls.map((c) => c.method)).toEqual([
-      'updateVipInfo',
-      'initNative',
-      'appCheckUpdate',
-      'initSDKTools',
-      'getConfigDatas',
-    ]);
+    // Without consent the app setting started nothing for the stored user.
+    expect(host.calls.map((c) => c.method)).toEqual(['initNative', 'appCheckUpdate', 'initSDKTools', 'getConfigDatas']);
     expect(Analytics.calls.map((c) => c.name)).toContain('init');
     expect(gateway.paths).toContain('/vlApi/vantrelApp/config/getBase');
     expect(navigator.stack.map((e) => e.name)).toEqual(['/LoginFetchCaptcha']);
@@ -124,5 +130,28 @@ describe('AppPrivacyPolicyPage', () => {
     act(() => fireEvent.click(screen.getByTestId('privacy-disagree')));
     expect(host.exited).toBe(true);
     expect(KV.defaultStore().containsKey(StorageKeys.privacyConsent)).toBe(false);
+  });
+
+  it.each([
+    ['android', '同意', ['initSdk true'], ['initSdk true', 'startApp']],
+    ['android', '不同意', ['initSdk true'], ['initSdk true', 'exitApp']],
+    ['ios', '同意', [], ['startApp']],
+    ['ios', '不同意', [], ['exitApp']],
+  ] as const)('%s, "%s": the page runs the start-up steps it is given', async (platform, button, shown, after) => {
+    freshShell(platform);
+    givenSteps = new RecordingSteps();
+    const steps = givenSteps;
+    render(
+      <NavigatorHost
+        pages={{ '/AppPrivacyPolicyPage': Given }}
+        first="/AppPrivacyPolicyPage"
+        navigator={PLNavigator}
+        bindHistory={false}
+      />,
+    );
+    await settle();
+    expect(steps.calls).toEqual(shown);
+    act(() => fireEvent.click(screen.getByText(button)));
+    expect(steps.calls).toEqual(after);
   });
 });

@@ -231,7 +231,7 @@ describe('consent gating of start-up', () => {
     const c = collected(host);
     expect([...c.host].sort()).toEqual([...hostCalls].sort());
     expect(countOf(c.im, 'init')).toBe(1);
-    expect(c.push).toEqual(['start']);
+    expect(c.push).toEqual(['startXg']);
     expect(countOf(c.analytics, 'init')).toBe(1);
   });
 });
@@ -260,7 +260,7 @@ describe('each start-up step once per process', () => {
     ]);
     expect(countOf(c.host, 'initSDKTools')).toBe(0);
     expect(countOf(c.im, 'init')).toBe(1);
-    expect(c.push).toEqual(['start']);
+    expect(c.push).toEqual(['startXg']);
     expect(c.analytics).toEqual(['init', 'setAutoPageCollection']);
     expect(gateway.paths.filter((p) => p.endsWith('/config/getBase'))).toHaveLength(1);
     expect(KV.defaultStore().getBool(StorageKeys.privacyConsent)).toBe(true);
@@ -281,7 +281,7 @@ describe('each start-up step once per process', () => {
       1, 1, 1, 1,
     ]);
     expect(countOf(c.im, 'init')).toBe(1);
-    expect(c.push).toEqual(['start']);
+    expect(c.push).toEqual(['startXg']);
     expect(countOf(c.analytics, 'init')).toBe(1);
   });
 });

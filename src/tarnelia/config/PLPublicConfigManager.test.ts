@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalIM } from '../../platform/im/LocalIM';
+import { IM } from '../../platform/im/IM';
+import type { RecordingIM } from '../../testing/RecordingIM';
 import { MainInit } from '../main_init';
 import { freshShell, resetShell, settle, storeState } from '../testing/shellFixture';
 import { PLPublicConfigManager } from './PLPublicConfigManager';
@@ -19,7 +20,7 @@ describe('PLPublicConfigManager', () => {
     await settle();
     expect(host.callsOf('getConfigDatas')).toHaveLength(1);
     expect(gateway.paths).toEqual(['/vlApi/vantrelApp/config/getBase']);
-    expect(LocalIM.calls.map((c) => c.op)).toEqual(['init']);
+    expect((IM.get() as RecordingIM).calls.map((c) => c.op)).toEqual(['init']);
   });
 
   it('uploadIDFA asks the host once per process', () => {
@@ -44,7 +45,7 @@ describe('PLPublicConfigManager', () => {
       await PLPublicConfigManager.init();
       await settle();
       expect(host.calls.map((c) => c.method)).toEqual(calls);
-      expect(LocalIM.calls.filter((c) => c.op === 'init')).toHaveLength(im);
+      expect((IM.get() as RecordingIM).calls.filter((c) => c.op === 'init')).toHaveLength(im);
     },
   );
 });

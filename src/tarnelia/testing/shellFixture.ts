@@ -8,13 +8,13 @@ import type { LocalHost } from '../../platform/host/LocalHost';
 import type { PlatformName } from '../../platform/host/types';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http/types';
 import { IM } from '../../platform/im/IM';
-import { LocalIM } from '../../platform/im/LocalIM';
 import { KV } from '../../platform/kv/KV';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 import type { RouteName } from '../../platform/navigator/RouteArgs';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { Push } from '../../platform/push/Push';
 import { runTestResets } from '../../platform/testReset';
+import { RecordingIM } from '../../testing/RecordingIM';
 import type { StartUpSteps } from '../base/startUpSteps';
 import { resetNetEnvForTests } from '../config/netEnv';
 
@@ -56,6 +56,8 @@ export function resetShell(): void {
   Push.resetForTests();
   Analytics.resetForTests();
   Host.resetForTests();
+  // A chat service that records what the shell asks of it (the local client needs a server).
+  IM.use(new RecordingIM());
   // biome-ignore lint/correctness/useHookAtTopLevel: a test setter, not a React hook
   PLHttp.useTransport(refusing);
 }
@@ -97,8 +99,11 @@ export const settle = async (rounds = 10): Promise<void> => {
 export function collected(host: LocalHost): { host: string[]; im: string[]; push: string[]; analytics: string[] } {
   return {
     host: host.calls.map((c) => c.method),
-    im: LocalIM.calls.map((c) => c.op),
-    push: Push.local().calls.map((c) => c.op),
+    im: (IM.get() as RecordingIM).calls.map((c) => c.op),
+    // Starting the push service is what collects; its set-up calls around it are not counted.
+    push: Push.local()
+      .calls.map((c) => c.op)
+      .filter((op) => op === 'startXg'),
     analytics: Analytics.calls.map((c) => c.name),
   };
 }

@@ -6,7 +6,7 @@ import { launchChromium } from './lib/browser';
 import { buildApp, buildBare } from './lib/build';
 import { CONDITIONS } from './lib/conditions';
 import { GzipSizes } from './lib/gzipSizes';
-import { OUT_DIR, RESULTS_FILE, ROOT } from './lib/paths';
+import { OUT_DIR, REPORT_FILE, RESULTS_FILE, ROOT } from './lib/paths';
 import { probeCompression, startAppServer, startStaticServer } from './lib/servers';
 import { formatTable } from './lib/table';
 import { SCENARIOS } from './scenarios';
@@ -75,6 +75,7 @@ async function main(): Promise<void> {
   };
 
   const results: Record<string, unknown> = {};
+  let failures = 0;
   const output: string[] = [];
   const print = (text: string) => {
     output.push(text);
@@ -91,11 +92,20 @@ async function main(): Promise<void> {
   try {
     for (const scenario of chosen) {
       log(`scenario ${scenario.name}…`);
-      const result = await scenario.run(ctx);
-      results[scenario.name] = result.data;
-      for (const table of result.tables) {
+      try {
+        const result = await scenario.run(ctx);
+        results[scenario.name] = result.data;
+        for (const table of result.tables) {
+          print('');
+          print(formatTable(table));
+        }
+      } catch (e) {
+        // One broken scenario costs its own figures only.
+        const reason = e instanceof Error ? e.message.split('\n')[0] : String(e);
+        results[scenario.name] = { failed: reason };
+        failures++;
         print('');
-        print(formatTable(table));
+        print(`### ${scenario.name}: not measured: ${reason}`);
       }
     }
   } finally {
@@ -114,8 +124,10 @@ async function main(): Promise<void> {
     results,
   };
   writeFileSync(RESULTS_FILE, `${JSON.stringify(json, null, 2)}\n`);
+  writeFileSync(REPORT_FILE, `${output.join('\n')}\n`);
   print('');
-  print(`Figures written to ${relative(ROOT, RESULTS_FILE)}.`);
+  print(`Figures written to ${relative(ROOT, RESULTS_FILE)}, the tables to ${relative(ROOT, REPORT_FILE)}.`);
+  if (failures > 0) process.exitCode = 1;
 }
 
 main().catch((e) => {

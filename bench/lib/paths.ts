@@ -12,3 +12,4 @@ export const APP_OUT_DIR = join(OUT_DIR, 'app');
 export const BARE_OUT_DIR = join(OUT_DIR, 'bare');
 export const BARE_SRC_DIR = join(ROOT, 'bench', 'bare');
 export const RESULTS_FILE = join(OUT_DIR, 'results.json');
+export const REPORT_FILE = join(OUT_DIR, 'report.md');

@@ -3,11 +3,15 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { APP_OUT_DIR, BARE_OUT_DIR, BARE_SRC_DIR, ROOT } from './paths';
 
-/** The app, built with the project's own Vite config into a directory of its own (dist/ stays as it is). */
+/**
+ * The app as `npm start` builds it (the local build, with the local stand-ins), with the project's
+ * own Vite config, into a directory of its own: dist/ stays as it is.
+ */
 export async function buildApp(): Promise<string> {
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'localbuild',
     logLevel: 'warn',
     build: { outDir: APP_OUT_DIR, emptyOutDir: true },
   });

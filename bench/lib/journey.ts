@@ -36,9 +36,10 @@ async function turnWheel(page: Page, wheel: string, label: string): Promise<void
   await list.getByRole('option', { selected: true, name: label, exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function pickColumn(column: Locator, name: string): Promise<void> {
-  await column.locator('.adm-picker-view-column-item', { hasText: name }).first().dispatchEvent('click');
-  await column.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor({ timeout: TIMEOUT });
+/** Picks a name in the place picker; its column then names it as the current choice. */
+async function pickPlace(picker: Locator, name: string): Promise<void> {
+  await picker.getByText(name, { exact: true }).first().dispatchEvent('click');
+  await picker.getByRole('button', { name: `当前选择的是：${name}`, exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
 /** Fills the profile completion page in (sex, lunar birth time, birth place) and saves it. */
@@ -58,12 +59,15 @@ export async function completeProfile(page: Page): Promise<void> {
   await page.getByTestId('date-picker').waitFor({ state: 'detached', timeout: TIMEOUT });
 
   await page.getByTestId('cell-birth-place').click();
-  const columns = page.locator('.adm-picker-view-column');
-  await columns.nth(2).waitFor({ timeout: TIMEOUT });
-  await pickColumn(columns.nth(0), '浙江省');
-  await pickColumn(columns.nth(1), '杭州市');
-  await pickColumn(columns.nth(2), '西湖区');
-  await page.getByText('确定').click();
+  const picker = page.getByTestId('city-picker');
+  await picker
+    .getByRole('button', { name: /^当前选择的是：/ })
+    .nth(2)
+    .waitFor({ timeout: TIMEOUT });
+  await pickPlace(picker, '浙江省');
+  await pickPlace(picker, '杭州市');
+  await pickPlace(picker, '西湖区');
+  await picker.getByText('确定', { exact: true }).click();
   await page.getByTestId('cell-birth-place').filter({ hasText: '浙江省杭州市西湖区' }).waitFor({ timeout: TIMEOUT });
 
   const submit = page.getByRole('button', { name: '开始我的探索' });

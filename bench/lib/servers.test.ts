@@ -31,7 +31,8 @@ function get(origin: string, path: string, acceptEncoding?: string) {
 }
 
 describe('static server of the baseline page', () => {
-  const script = 'console.log("bare");'.repeat(50);
+  const script = 'console.log("bare");'.repeat(60);
+  const tiny = 'console.log("tiny");';
   let plain: RunningServer;
   let gzip: RunningServer;
 
@@ -42,6 +43,7 @@ describe('static server of the baseline page', () => {
     mkdirSync(join(dir, 'assets'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<h1>bare</h1>');
     writeFileSync(join(dir, 'assets', 'a.js'), script);
+    writeFileSync(join(dir, 'assets', 'tiny.js'), tiny);
     plain = await startStaticServer(dir, { html: null, js: null, css: null });
     gzip = await startStaticServer(dir, { html: null, js: 'gzip', css: 'gzip' });
   });
@@ -69,12 +71,37 @@ describe('static server of the baseline page', () => {
   });
 
   it.each([
-    ['a server that compresses nothing', 'plain', 'gzip, br', undefined],
-    ['a gzip server, to a browser that takes gzip', 'gzip', 'gzip, deflate, br', 'gzip'],
-    ['a gzip server, to a client that takes only identity', 'gzip', 'identity', undefined],
-  ] as const)('sends a script as %s would', async (_, which, accept, encoding) => {
-    const res = await get((which === 'gzip' ? gzip : plain).origin, '/assets/a.js', accept);
+    {
+      as: 'a server that compresses nothing',
+      server: 'plain',
+      accept: 'gzip, br',
+      path: '/assets/a.js',
+      encoding: undefined,
+    },
+    {
+      as: 'a gzip server, to a browser that takes gzip',
+      server: 'gzip',
+      accept: 'gzip, deflate, br',
+      path: '/assets/a.js',
+      encoding: 'gzip',
+    },
+    {
+      as: 'a gzip server, to a client that takes only identity',
+      server: 'gzip',
+      accept: 'identity',
+      path: '/assets/a.js',
+      encoding: undefined,
+    },
+    {
+      as: 'a gzip server, for a file under 1 kB',
+      server: 'gzip',
+      accept: 'gzip',
+      path: '/assets/tiny.js',
+      encoding: undefined,
+    },
+  ])('sends a script as $as would', async ({ server, accept, path, encoding }) => {
+    const res = await get((server === 'gzip' ? gzip : plain).origin, path, accept);
     expect(res.encoding).toBe(encoding);
-    expect((encoding ? gunzipSync(res.body) : res.body).toString()).toBe(script);
+    expect((encoding ? gunzipSync(res.body) : res.body).toString()).toBe(path === '/assets/a.js' ? script : tiny);
   });
 });

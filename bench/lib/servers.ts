@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { createBrotliCompress, createDeflate, createGzip } from 'node:zlib';
+import { createBrotliCompress, createDeflate, createGzip, constants as zlibConstants } from 'node:zlib';
 import { createDevApp } from '../../dev/app';
 import { DEV_HMAC_SECRET } from '../../dev/devSettings';
 
@@ -86,14 +86,21 @@ export async function probeCompression(origin: string): Promise<CompressionMap> 
   };
 }
 
+/** Smaller files go out as they are, like the compression middleware's default threshold. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/** Encoders with the compression middleware's defaults: zlib's default level, brotli quality 4. */
 function encoder(encoding: string) {
   if (encoding === 'gzip') return createGzip();
-  if (encoding === 'br') return createBrotliCompress();
+  if (encoding === 'br') return createBrotliCompress({ params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } });
   if (encoding === 'deflate') return createDeflate();
   return null;
 }
 
-/** A static file server for a built page, compressing each kind of file as `compression` says. */
+/**
+ * A static file server for a built page, compressing each kind of file with the encoding
+ * `compression` names for it (when the request accepts it and the file is not tiny).
+ */
 export async function startStaticServer(dir: string, compression: CompressionMap): Promise<RunningServer> {
   const root = normalize(dir + sep);
   const server = createServer((req, res) => {
@@ -118,12 +125,13 @@ export async function startStaticServer(dir: string, compression: CompressionMap
     const accepted = String(req.headers['accept-encoding'] ?? '')
       .split(',')
       .map((s) => s.trim().split(';')[0]);
-    const compress = wanted && accepted.includes(wanted) ? encoder(wanted) : null;
+    const size = statSync(file).size;
+    const compress = wanted && accepted.includes(wanted) && size >= COMPRESS_FROM_BYTES ? encoder(wanted) : null;
     if (compress && wanted) {
       res.writeHead(200, { ...headers, 'content-encoding': wanted, vary: 'accept-encoding' });
       createReadStream(file).pipe(compress).pipe(res);
     } else {
-      res.writeHead(200, { ...headers, 'content-length': String(statSync(file).size) });
+      res.writeHead(200, { ...headers, 'content-length': String(size) });
       createReadStream(file).pipe(res);
     }
   });

@@ -2,7 +2,6 @@ import { IdentityRoute } from '../../base_common_module/core/util/UserInfoUtil';
 import { c2cConversationId } from '../../platform/im/types';
 import { logger } from '../../platform/log/logger';
 import type { PushPayload } from '../../platform/push/types';
-import { IMUtils } from './IMUtils';
 import { type ChatRoute, imPorts } from './imPorts';
 import { chatUserIdOfPushPayload } from './TpnsUtils';
 
@@ -51,7 +50,7 @@ export class IMUtilsExt {
         return;
       }
       const imUserId = firstImUserId(answer.data);
-      const conversation = imUserId ? await IMUtils.getConversationt(c2cConversationId(imUserId)) : undefined;
+      const conversation = imUserId ? await imPorts().im().getConversation(c2cConversationId(imUserId)) : undefined;
       if (!conversation) {
         ports.dismiss();
         ports.toast(OPEN_FAILED);

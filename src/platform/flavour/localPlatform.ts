@@ -19,6 +19,8 @@ declare global {
     __tarnelHost?: LocalHost;
     /** The local chat stand-in, for journeys: `.calls`, `.setUnreadCount(n)`. */
     __tarnelIM?: LocalIMService;
+    /** The local push stand-in, for journeys: `.calls`, `.running`. */
+    __tarnelPush?: LocalPush;
     /** The local analytics stand-in, for journeys: `.calls`. */
     __tarnelAnalytics?: LocalAnalytics;
     /** The local one-click service, for journeys: setAvailable, setOutcome, calls. */
@@ -48,7 +50,11 @@ export function setupLocalPlatform(kind: 'browser' | 'test'): void {
     if (w) w.__tarnelIM = LocalIM;
     return LocalIM;
   });
-  Push.install(() => new LocalPush());
+  Push.install(() => {
+    const p = new LocalPush();
+    if (w) w.__tarnelPush = p;
+    return p;
+  });
   Analytics.install(() => {
     const a = new LocalAnalytics();
     if (w) w.__tarnelAnalytics = a;

@@ -123,24 +123,17 @@ test.describe('later starts on Android', () => {
 test.describe('starts on iOS', () => {
   test.use({ viewport: IOS_VIEWPORT });
 
-  test('the first start sends the configuration and audit queries, both accepted, then asks for consent', async ({
-    page,
-    request,
-  }) => {
+  test('the first start sends the audit query, accepted, then asks for consent', async ({ page, request }) => {
     await openApp(page, { platform: 'ios' });
     await expect(page.getByTestId('privacy-page')).toBeVisible();
-    const paths = ['/vlApi/vantrelApp/config/getBase', '/joint/app/api/ios/audit/query'];
-    await expect
-      .poll(async () => (await receivedRequests(request)).filter((r) => paths.includes(r.path)).length)
-      .toBe(2);
-    for (const path of paths) {
-      const [r] = await receivedRequests(request, path);
-      expect(r.verified, path).toBe(true);
-      expect(r.status, path).toBe(200);
-      expect(r.headers.os).toBe('ios');
-    }
-    const calls = await page.evaluate(() => window.__tarnelHost?.calls.map((c) => c.method));
-    expect(calls?.filter((m) => m === 'uploadIDFA').length).toBeGreaterThanOrEqual(1);
+    const audit = '/joint/app/api/ios/audit/query';
+    await expect.poll(async () => (await receivedRequests(request, audit)).length).toBe(1);
+    const [r] = await receivedRequests(request, audit);
+    expect(r.verified).toBe(true);
+    expect(r.status).toBe(200);
+    expect(r.headers.os).toBe('ios');
+    // The configuration waits for consent (see consent.journey.ts).
+    expect(await receivedRequests(request, '/vlApi/vantrelApp/config/getBase')).toEqual([]);
   });
 
   test('an audit answer naming this build keeps review mode on', async ({ page, request }) => {

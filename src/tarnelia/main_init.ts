@@ -57,6 +57,8 @@ export function firstPageFor(platform: PlatformName, consent: boolean, initialRo
 }
 
 let appSettingDone = false;
+/** The SDK step of this process, once started. */
+let sdkStep: Promise<void> | null = null;
 /** Start-up steps that have run in this process: each runs once, however often it is asked for. */
 const done = new Set<string>();
 const once = (step: string, run: () => void): void => {
@@ -88,15 +90,33 @@ export class MainInit {
 
   /**
    * The SDK step: store, gateway client, configuration (with the consent-bound late part), overlay
-   * defaults; `isSkipWait` false (the splash screen) adds one second at the end.
+   * defaults; `isSkipWait` false (the splash screen) adds one second at the end. The step itself
+   * runs once per process: every later call waits for the same run.
    */
   static async initSdk(isSkipWait: boolean): Promise<void> {
-    PLHttp.initConfig();
-    await PLPublicConfigManager.init();
-    await MainInit.configLoading();
+    sdkStep ??= MainInit.runSdkStep();
+    await sdkStep;
     if (!isSkipWait) {
       await new Promise<void>((resolve) => MainInit.clock.setTimeout(resolve, SPLASH_EXTRA_WAIT_MS));
     }
+  }
+
+  private static async runSdkStep(): Promise<void> {
+    PLHttp.initConfig();
+    await PLPublicConfigManager.init();
+    await MainInit.configLoading();
+  }
+
+  /**
+   * Android's SDK step, started as soon as the first page is drawn and not awaited; the first page
+   * (splash or consent) waits for the same run. It does not hang on that page being shown: a page
+   * that replaces it before it is drawn (a sign-out from the host at start-up) must not leave the
+   * app without its request constants, nor, with consent, without the late SDKs.
+   */
+  static startSdkInBackground(): void {
+    void MainInit.initSdk(true).then(() => {
+      if (PrivacyConsent.isGiven()) MainInit.lateInitSDK();
+    });
   }
 
   /**
@@ -199,6 +219,7 @@ export class MainInit {
 
   static resetForTests(): void {
     appSettingDone = false;
+    sdkStep = null;
     done.clear();
     MainInit.clock = systemClock;
     MainInit._appTarnelNativePlugin = new AppTarnelNative();

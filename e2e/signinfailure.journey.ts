@@ -27,7 +27,9 @@ const OUTAGES: Outage[] = [
   {
     name: 'a gateway that refuses connections',
     text: '网络连接失败，请检查网络后重试',
-    stop: (page, gw) => page.route(gatewayRequests(gw), (r) => r.abort('connectionrefused')),
+    stop: async (page, gw) => {
+      await page.route(gatewayRequests(gw), (r) => r.abort('connectionrefused'));
+    },
     restart: (page, gw) => page.unroute(gatewayRequests(gw)),
   },
   {

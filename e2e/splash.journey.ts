@@ -1,4 +1,4 @@
-import { openApp, storedUser } from './support/app';
+import { IOS_VIEWPORT, openApp, storedUser } from './support/app';
 import { expect, test } from './support/fixtures';
 import { receivedRequests, resetGateway } from './support/gateway';
 import { route, signInBySms } from './support/profile';
@@ -39,3 +39,29 @@ test('a sign-out from the host while the splash shows: the sign-in screen, and s
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   expect(route(page)).toBe('/StudentTabbarPage');
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: the overlay's code failing to load does not stop the start-up, and toasts show once it is served`, async ({
+    page,
+  }) => {
+    if (platform === 'ios') await page.setViewportSize(IOS_VIEWPORT);
+    const overlayCode = '**/assets/LoadingUtils-*.js';
+    await page.route(overlayCode, (r) => r.abort('internetdisconnected'));
+    await openApp(page, { platform, consent: true });
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+    expect(route(page)).toBe('/LoginFetchCaptcha');
+
+    await page.getByTestId('login-phone').fill('13800000002');
+    await page.getByTestId('login-code').fill('1234');
+    const box = page.getByTestId('login-agreement-box');
+    if ((await box.getAttribute('data-checked')) === 'true') await box.click();
+    // Still offline: the toast cannot show.
+    await page.getByTestId('login-submit').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('请勾选协议')).toHaveCount(0);
+
+    await page.unroute(overlayCode);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('请勾选协议')).toBeVisible();
+  });
+}

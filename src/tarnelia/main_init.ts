@@ -9,6 +9,7 @@ import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
 import { currentPlatform, isIOS } from '../platform/host/Host';
 import type { PlatformName } from '../platform/host/types';
+import { logger } from '../platform/log/logger';
 import type { RouteName } from '../platform/navigator/RouteArgs';
 import { registerTestReset } from '../platform/testReset';
 import { AppEventchanner } from './base/AppEventchanner';
@@ -124,8 +125,15 @@ export class MainInit {
    * is loaded here rather than with the entry, so the first screen does not wait for it.
    */
   static async configLoading(): Promise<void> {
-    const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
-    LoadingUtils.configDefaults();
+    try {
+      const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
+      LoadingUtils.configDefaults();
+    } catch (e) {
+      // Offline, or a new build deployed meanwhile: the start goes on without the overlay's
+      // defaults rather than stopping on the splash (or, on iOS, before the first frame); the
+      // overlay loads its code again when it is first used.
+      logger.debug('overlay code not loaded:', e instanceof Error ? e.message : e);
+    }
   }
 
   /**

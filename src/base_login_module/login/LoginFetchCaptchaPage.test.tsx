@@ -268,6 +268,14 @@ describe('opening and closing', () => {
     expect(screen.getByTestId('oneclick-auth-screen')).toBeTruthy();
   });
 
+  it('iOS asks for the advertising id once per process: a sign-in screen opened again does not', () => {
+    playIOS(false);
+    openScreen();
+    cleanup();
+    openScreen();
+    expect(host.callsOf('uploadIDFA')).toEqual([undefined]);
+  });
+
   it('Android does not ask for the advertising id', () => {
     openScreen();
     expect(host.callsOf('uploadIDFA')).toEqual([]);

@@ -36,7 +36,7 @@ function setup(opts: { categories?: boolean } = {}) {
   const services = testServices('/StudentTabbarPage');
   const state = new ConsultState();
   const tabs = new StudentTabLogic({ select: () => {} });
-  const logic = new ConsultLogic(state, services, { tabs: () => tabs });
+  const logic = new ConsultLogic(state, services, { tabs: () => tabs, isShowPassReviewWidget: () => true });
   const http = services.http;
   http.answer(
     ConsultApi.categoryList,
@@ -242,7 +242,21 @@ describe('ConsultLogic: one-shot filters', () => {
     expect(searches()).toHaveLength(before);
   });
 
-  it('a filter that arrives before the categories is kept and applied once they are there', async () => {
+  it('takes each filter the frame leaves, once, while the hall is open', async () => {
+    const { logic, tabs, searches, before } = await loaded();
+    tabs.switchIndexTab(1, { first_param: '心理', second_param: '全部' });
+    await settle();
+    expect(tabs.oneTimeParams).toEqual({});
+    tabs.switchIndexTab(1, { first_param: '心理', second_param: '全部' });
+    await settle();
+    expect(searches()).toHaveLength(before + 2);
+    logic.onClose();
+    tabs.switchIndexTab(1, { first_param: '心理', second_param: '全部' });
+    await settle();
+    expect(searches()).toHaveLength(before + 2);
+  });
+
+  it('a filter that arrives before the categories and applied once they are there', async () => {
     const { state, logic, http, tabs, searches } = setup();
     http.hold(ConsultApi.categoryList);
     logic.onInit();

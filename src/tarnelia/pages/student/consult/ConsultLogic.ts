@@ -1,6 +1,7 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { BaseEntity } from '../../../../base_common_module/core/base/BaseEntity';
 import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
+import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
 import { ControllerRegistry } from '../../../../platform/registry/ControllerRegistry';
 import { HomeCategoryInfoItem } from '../home/model/HomeCategoryInfo';
 import { type OneTimeParams, StudentTabLogic } from '../student_tab_logic/StudentTabLogic';
@@ -21,13 +22,16 @@ import type { ConsultTeacher } from './model/ConsultTeacher';
 /** Position callback of a one-shot selection: category and sub-category found (−1: not found). */
 export type SelectionCallback = (categoryIndex: number, tagIndex: number) => void;
 
-/** What the hall needs besides the services: the user frame's tab logic, when it exists. */
+/** What the hall needs besides the services: the user frame's tab logic, the review-mode check. */
 export interface ConsultPorts {
   tabs: () => StudentTabLogic | undefined;
+  /** False exactly while the iOS build is in store-review mode (prices show as coins). */
+  isShowPassReviewWidget: () => boolean;
 }
 
 export const defaultConsultPorts: ConsultPorts = {
   tabs: () => ControllerRegistry.maybe(StudentTabLogic),
+  isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
 };
 
 const nothing: SelectionCallback = () => {};
@@ -57,8 +61,30 @@ export class ConsultLogic {
     this.ports = ports ?? defaultConsultPorts;
   }
 
+  private started = false;
+  private stopWatching: (() => void) | null = null;
+
+  /** Loads the categories once, and takes every one-shot filter the frame leaves from now on. */
   onInit(): void {
-    void this.initCategory();
+    if (!this.started) {
+      this.started = true;
+      void this.initCategory();
+    }
+    this.stopWatching?.();
+    this.stopWatching = reaction(
+      () => this.ports.tabs()?.oneTimeParams,
+      () => this.takeOneTimeParams(),
+      { fireImmediately: true },
+    );
+  }
+
+  onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  get showPassReviewWidget(): boolean {
+    return this.ports.isShowPassReviewWidget();
   }
 
   private failed(): void {
@@ -152,9 +178,9 @@ export class ConsultLogic {
   /** Takes the frame's one-shot filter (which empties it) and applies it. */
   takeOneTimeParams(): void {
     const tabs = this.ports.tabs();
-    if (!tabs) return;
-    const params = tabs.getOneTimesParams();
-    if (Object.keys(params).length > 0) this.applyOneTimeParams(params);
+    // An empty map is left as it is: taking it would replace it and wake the watcher again.
+    if (!tabs || Object.keys(tabs.oneTimeParams).length === 0) return;
+    this.applyOneTimeParams(tabs.getOneTimesParams());
   }
 
   /** Applies one one-shot filter; before the categories are there it waits for them. */

@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '../../../../base_common_module/core/base/BaseEntity';
 import type { Endpoint } from '../../../../base_common_module/core/service/endpoint';
+import { IMUtilsExt } from '../../../../im_module/utils/IMUtilsExt';
 import { testServices } from '../../../../testing/services';
+import { ConsultTeacher } from '../consult/model/ConsultTeacher';
+import { StudentTabLogic } from '../student_tab_logic/StudentTabLogic';
 import { HOME_ADS_BODY, HomePageTLogic } from './HomePageTLogic';
 import { HomePageTState } from './HomePageTState';
 import { HomeApi } from './homeApi';
 import { ERROR_TEXT } from './homeRules';
+import { AdInfoBean } from './model/AdInfoBean';
+import { HomeCategoryInfoItem } from './model/HomeCategoryInfo';
 
 /** An answer decoded from the gateway's JSON as the client decodes it (an undecodable one is code 400). */
 const fromGateway = (endpoint: Endpoint<unknown>, json: Record<string, unknown>) => {
@@ -30,7 +35,9 @@ const teacher = (id: number, extra: Record<string, unknown> = {}) => ({
 function setup() {
   const services = testServices('/StudentTabbarPage');
   const state = new HomePageTState();
-  const logic = new HomePageTLogic(state, services, { brandId: async () => 7, userId: () => 10002 });
+  const select = vi.fn();
+  const tabs = new StudentTabLogic({ select });
+  const logic = new HomePageTLogic(state, services, { brandId: async () => 7, userId: () => 10002, tabs: () => tabs });
   const answer = (endpoint: Endpoint<unknown>, json: Record<string, unknown>) =>
     services.http.answer(endpoint, fromGateway(endpoint, json));
   answer(HomeApi.categoryZones, ok([]));
@@ -38,7 +45,7 @@ function setup() {
   answer(HomeApi.consulterTop, ok({ pages: 0, hasNextPage: false, list: [] }));
   answer(HomeApi.userGiftTime, ok({ giftUrl: 'http://x/g.svg' }));
   answer(HomeApi.attendWX, ok({ isAttention: true }));
-  return { services, state, logic, answer };
+  return { services, state, logic, answer, tabs, select };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -199,5 +206,94 @@ describe('HomePageTLogic loads', () => {
     services.http.release(HomeApi.ads);
     await settle();
     expect(state.adInfos.map((a) => a.id)).toEqual([9]);
+  });
+});
+
+describe('HomePageTLogic taps', () => {
+  const teacher = (id?: number) => Object.assign(new ConsultTeacher(), { consultUserId: id });
+
+  it.each([
+    ['zaixian', { first_param: '心理', second_param: '全部' }, 'tnxy29'],
+    ['yuansheng', { first_param: '心理', second_param: '原生家庭' }, 'tnxy30'],
+  ] as const)('feature %s opens the hall filtered, then records %s', (feature, params, event) => {
+    const { logic, tabs, select, services } = setup();
+    logic.handleFeatureTap(feature);
+    expect(select).toHaveBeenCalledWith(1);
+    expect(tabs.getOneTimesParams()).toEqual(params);
+    expect(services.events.events).toEqual([[event, 'sy_page', undefined]]);
+  });
+
+  it.each([
+    ['xinli', 'openXinLiPage', 'tnxy31'],
+    ['mingxiang', 'openMingXiangPage', 'tnxy32'],
+  ] as const)('feature %s opens its native page', (feature, method, event) => {
+    const { logic, services, select } = setup();
+    const native = vi.spyOn(services.native, method).mockImplementation(() => {});
+    logic.handleFeatureTap(feature);
+    expect(native).toHaveBeenCalledOnce();
+    expect(select).not.toHaveBeenCalled();
+    expect(services.events.keys).toEqual([event]);
+  });
+
+  it('a zone entry hands the whole entry to the hall', () => {
+    const { logic, tabs, services } = setup();
+    const entry = Object.assign(new HomeCategoryInfoItem(), { id: 31, categoryId: 3, labelId: 6, name: '挽回前任' });
+    logic.handleZoneEntryTap(entry);
+    expect(tabs.getOneTimesParams().first_param).toBe(entry);
+    expect(services.events.events).toEqual([['tnxy103', 'sy_page', '31']]);
+  });
+
+  it('"更多" opens the hall on 发现 / 全部', () => {
+    const { logic, tabs, services } = setup();
+    logic.handleRankMoreTap();
+    expect(tabs.getOneTimesParams()).toEqual({ first_param: '发现', second_param: '全部' });
+    expect(services.events.keys).toEqual(['tnxy100']);
+  });
+
+  it('a ranking slot opens the counselor; an empty slot does nothing', () => {
+    const { logic, services } = setup();
+    logic.handleRankSlotTap(undefined, 3);
+    logic.handleRankSlotTap(teacher(undefined), 2);
+    logic.handleRankSlotTap(teacher(10003), 1);
+    expect(services.navigator.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/StudentTabbarPage', undefined],
+      ['/ConsultInfoPage', 10003],
+    ]);
+    expect(services.events.events).toEqual([['tnxy102', 'sy_page', '10003,1']]);
+  });
+
+  it('"去私聊" records the counselor and opens the chat; without a counselor nothing', () => {
+    const { logic, services } = setup();
+    const chat = vi.spyOn(IMUtilsExt, 'gotoSingleChatRoom');
+    logic.handleRankChatTap(undefined);
+    logic.handleRankChatTap(teacher(10003));
+    expect(chat.mock.calls).toEqual([[10003]]);
+    expect(services.events.events).toEqual([['tnxy101', 'sy_page', '10003']]);
+  });
+
+  it('an ad records the tap, then jumps', () => {
+    const { logic, services } = setup();
+    logic.handleAdTap(Object.assign(new AdInfoBean(), { directType: 2, pagePath: 'fCouponList' }));
+    expect(services.events.keys).toEqual(['tnxy99']);
+    expect(services.navigator.currentName).toBe('/CouponPage');
+  });
+
+  it('the follow button opens the mini program with the follow target', async () => {
+    const { logic, services, answer } = setup();
+    answer(HomeApi.attendWX, ok({ isAttention: false, originid: 'gh_1' }));
+    logic.refreshAll();
+    await settle();
+    const mini = vi.spyOn(services.native, 'openWxMiniProgram').mockImplementation(() => {});
+    logic.handleFollowTap();
+    expect(mini).toHaveBeenCalledWith('{"originId":"gh_1","path":null}');
+    expect(services.events.keys).toEqual([]);
+  });
+
+  it('the gift banner records its appearance and its tap, which opens the gift page', () => {
+    const { logic, services } = setup();
+    logic.handleGiftAppear();
+    logic.handleGiftTap();
+    expect(services.events.keys).toEqual(['tnxy151', 'tnxy152']);
+    expect(services.navigator.currentName).toBe('/UserGiftPage');
   });
 });

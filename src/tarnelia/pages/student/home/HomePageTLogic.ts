@@ -3,10 +3,18 @@ import type { BaseEntity } from '../../../../base_common_module/core/base/BaseEn
 import type { AppServices, GatewayClient, Overlay } from '../../../../base_common_module/core/service/AppServices';
 import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
+import { IMUtilsExt } from '../../../../im_module/utils/IMUtilsExt';
+import { ControllerRegistry } from '../../../../platform/registry/ControllerRegistry';
+import { ADSkipHelper } from '../../../base/ADSkipHelper';
+import type { ConsultTeacher } from '../consult/model/ConsultTeacher';
+import { StudentTabLogic } from '../student_tab_logic/StudentTabLogic';
+import { type HomeFeature, HomeFeatures } from './HomeFeature';
 import type { HomePageTState } from './HomePageTState';
 import { HomeApi } from './homeApi';
-import { ERROR_TEXT } from './homeRules';
+import { ERROR_TEXT, followMiniProgramJson, HOME_PAGE_KEY, HomeActions, rankSlotObjectId } from './homeRules';
+import type { AdInfoBean } from './model/AdInfoBean';
 import type { FollowWxBean } from './model/FollowWxBean';
+import type { HomeCategoryInfoItem } from './model/HomeCategoryInfo';
 
 /** Shows the shared load-failure toast, every time it is called. */
 export function ERROR_SHOW(overlay: Overlay): void {
@@ -22,16 +30,21 @@ export const ERROR_CALLBK =
 /** The ads of the home tab's banner position. */
 export const HOME_ADS_BODY = { templateKey: 'AD_APP_INDEX_02', ext: { skuId: -1 } } as const;
 
-/** What the home loads need besides the services: the brand id and the signed-in user. */
+/** What the home tab needs besides the services: the brand id, the signed-in user, the tab frame. */
 export interface HomePageTPorts {
   brandId: () => Promise<number>;
   userId: () => number;
+  tabs: () => StudentTabLogic | undefined;
 }
 
 export const defaultHomePageTPorts: HomePageTPorts = {
   brandId: () => PLPublicNetService.querySyncAppBrandId(),
   userId: () => UserInfoUtil.getUserId(),
+  tabs: () => ControllerRegistry.maybe(StudentTabLogic),
 };
+
+/** Index of the consult hall in the user frame. */
+const CONSULT_TAB = 1;
 
 type Member = 'category' | 'ads' | 'top' | 'gift' | 'follow';
 
@@ -172,5 +185,62 @@ export class HomePageTLogic {
 
   reqUserGiftTime(params = { userId: this.ports.userId() }) {
     return this.services.http.request(HomeApi.userGiftTime, params);
+  }
+
+  private event(key: string, objectId?: string): void {
+    this.services.events.actionInfo(key, HOME_PAGE_KEY, objectId);
+  }
+
+  handleFeatureTap(feature: HomeFeature): void {
+    const f = HomeFeatures[feature];
+    if (f.hallFilter) this.ports.tabs()?.switchIndexTab(CONSULT_TAB, { ...f.hallFilter });
+    else if (feature === 'xinli') this.services.native.openXinLiPage();
+    else if (feature === 'mingxiang') this.services.native.openMingXiangPage();
+    this.event(f.event);
+  }
+
+  handleAdTap(ad: AdInfoBean): void {
+    this.event(HomeActions.ad);
+    ADSkipHelper.skipPage(ad, this.services, this.ports.tabs);
+  }
+
+  handleRankMoreTap(): void {
+    this.ports.tabs()?.switchIndexTab(CONSULT_TAB, { first_param: '发现', second_param: '全部' });
+    this.event(HomeActions.rankMore);
+  }
+
+  /** "去私聊" of the first slot; a slot without a counselor does nothing. */
+  handleRankChatTap(teacher: ConsultTeacher | undefined): void {
+    const id = teacher?.consultUserId;
+    if (id === undefined) return;
+    this.event(HomeActions.rankChat, String(id));
+    IMUtilsExt.gotoSingleChatRoom(id);
+  }
+
+  /** A ranking slot opens the counselor's page; a slot without a counselor does nothing. */
+  handleRankSlotTap(teacher: ConsultTeacher | undefined, slot: number): void {
+    const id = teacher?.consultUserId;
+    if (id === undefined) return;
+    this.event(HomeActions.rankSlot, rankSlotObjectId(teacher, slot));
+    void this.services.navigator.push('/ConsultInfoPage', id);
+  }
+
+  handleFollowTap(): void {
+    const f = this.state.followWx;
+    this.services.native.openWxMiniProgram(followMiniProgramJson(f.originid, f.indexPageUrl));
+  }
+
+  handleZoneEntryTap(item: HomeCategoryInfoItem): void {
+    this.event(HomeActions.zoneEntry, item.id === undefined ? undefined : String(item.id));
+    this.ports.tabs()?.switchIndexTab(CONSULT_TAB, { first_param: item });
+  }
+
+  handleGiftAppear(): void {
+    this.event(HomeActions.giftShown);
+  }
+
+  handleGiftTap(): void {
+    this.event(HomeActions.giftTap);
+    void this.services.navigator.push('/UserGiftPage');
   }
 }

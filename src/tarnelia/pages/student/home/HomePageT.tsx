@@ -11,7 +11,7 @@ import { useOnAppear } from '../../../base/useOnAppear';
 import type { ConsultTeacher } from '../consult/model/ConsultTeacher';
 import { CountDownText } from './CountDownText';
 import { FEATURE_ORDER, HomeFeatures } from './HomeFeature';
-import { HomePageTLogic } from './HomePageTLogic';
+import { HomePageTLogic, type HomePageTPorts } from './HomePageTLogic';
 import { HomePageTState } from './HomePageTState';
 import { giftEndTime, rankingSlots, showGiftBanner } from './homeRules';
 import type { AdInfoBean } from './model/AdInfoBean';
@@ -30,9 +30,9 @@ const keyed = <T,>(list: readonly T[]) => list.map((value, position) => ({ key: 
  * The user's home tab: the gift banner or the ad carousel, the features, the top counselors, the
  * follow card and the category zones, in one pull-to-refresh list.
  */
-export const HomePageT = observer(function HomePageT() {
+export const HomePageT = observer(function HomePageT({ ports }: { ports?: HomePageTPorts }) {
   const services = useServices();
-  const logic = usePageLogic(() => new HomePageTLogic(new HomePageTState(), services));
+  const logic = usePageLogic(() => new HomePageTLogic(new HomePageTState(), services, ports));
   const [refresh] = useState(() => new PLRefreshController());
   useEffect(() => () => refresh.dispose(), [refresh]);
   const state = logic.state;

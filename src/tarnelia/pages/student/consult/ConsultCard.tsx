@@ -1,5 +1,8 @@
+import type { SyntheticEvent } from 'react';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
+import { currentPlatform } from '../../../../platform/host';
+import { dp } from '../../../../platform/screen/ScreenUtil';
 import { cardLabels, goodAtText, type LabelIcon, priceParts, statusBadge } from './consultRules';
 import type { ConsultTeacher } from './model/ConsultTeacher';
 
@@ -7,6 +10,16 @@ const LABEL_ICONS: Record<LabelIcon, string> = {
   realauth: 'res/images/student/user_label_realauth.png',
   workage: 'res/images/student/user_label_workage.png',
   hot: 'res/images/student/user_label_hot.png',
+};
+
+const PLACEHOLDER = 'res/images/icon_placehold.png';
+
+/** A category badge that fails to load gives way to the placeholder (once: no loop on errors). */
+const categoryIconFailed = (e: SyntheticEvent<HTMLImageElement>) => {
+  const img = e.currentTarget;
+  if (img.dataset.fallback === '1') return;
+  img.dataset.fallback = '1';
+  img.src = assetUrl(PLACEHOLDER);
 };
 
 export interface ConsultCardProps {
@@ -40,18 +53,15 @@ export function ConsultCard({ teacher: t, showPassReviewWidget, onTap }: Consult
         </span>
         <span className="tn-card-info">
           <span className="tn-card-name-row">
-            <span className={t.categoryIcon ? 'tn-card-name tn-card-name-limited' : 'tn-card-name'}>
+            <span
+              className="tn-card-name"
+              // Beside the category badge the name keeps room for it.
+              style={t.categoryIcon ? { maxWidth: dp(currentPlatform() === 'ios' ? 155 : 140) } : undefined}
+            >
               {t.consultName ?? ''}
             </span>
             {t.categoryIcon && (
-              <PLImageWidget
-                className="tn-card-category-icon"
-                imageUrl={t.categoryIcon}
-                fit="contain"
-                width="auto"
-                height="calc(15 * var(--dp, 1px))"
-                defaultImage="res/images/icon_placehold.png"
-              />
+              <img className="tn-card-category-icon" src={t.categoryIcon} alt="" onError={categoryIconFailed} />
             )}
           </span>
           <span className="tn-card-intro">{goodAtText(t.tagNameList)}</span>

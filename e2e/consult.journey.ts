@@ -98,3 +98,19 @@ test('the ask page opens and returns', async ({ page }) => {
   await ask.getByTestId('ask-back').click();
   await expect.poll(() => route(page)).toBe('/StudentTabbarPage');
 });
+
+test('without categories the hall says so, its category header does not open, and price still searches', async ({
+  page,
+  request,
+}) => {
+  await applyPreset(request, 'gatewayDown', { paths: ['/miniMallQuenby/consult/categoryList'] });
+  await openAsUser(page);
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await expect(page.getByText('请求数据失败')).toBeVisible();
+  const hall = page.getByTestId('consult-page');
+  await expect(hall.getByTestId('consult-empty')).toHaveText('暂无数据');
+  await hall.getByTestId('consult-filter-cate').click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await choose(page, 'price', '100元以下');
+  await expect.poll(() => lastQuery(request)).toEqual({ orderBy: '0', startPrice: '0', endPrice: '100' });
+});

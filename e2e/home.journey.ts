@@ -101,3 +101,22 @@ test('a ranking with one bad counselor shows the failure and no ranking', async 
   await expect(page.getByTestId('home-page').getByTestId('home-feature-zaixian')).toBeVisible();
   await expect(page.getByTestId('home-rank')).toHaveCount(0);
 });
+
+test('when every home load fails the failure shows and the features stay usable', async ({ page, request }) => {
+  await applyPreset(request, 'gatewayDown', {
+    paths: [
+      '/miniMallQuenby/appIndexConfig/findList',
+      '/joint/app/api/ad/list',
+      '/miniMallQuenby/consultRank/list',
+      '/miniMallQuenby/tnGiftUser/findDate',
+      '/miniMallQuenby/user/isAttentionTNDS',
+    ],
+  });
+  await openAsUser(page);
+  await expect(page.getByText('请求数据失败')).toBeVisible();
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('home-ad-carousel')).toHaveCount(0);
+  await expect(home.getByTestId('home-follow')).toHaveCount(0);
+  await home.getByTestId('home-feature-zaixian').click();
+  await expect(page.getByTestId('consult-page')).toBeVisible();
+});

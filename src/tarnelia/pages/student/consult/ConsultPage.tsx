@@ -68,7 +68,13 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
   };
 
   return (
-    <Dropdown className="tn-consult-filters" activeKey={open} onChange={handleChange} data-testid="consult-filters">
+    <Dropdown
+      className="tn-consult-filters"
+      activeKey={open}
+      onChange={handleChange}
+      closeOnClickAway
+      data-testid="consult-filters"
+    >
       {filters.map((f) => {
         const isOpen = open === f.key;
         return (

@@ -73,6 +73,8 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
       activeKey={open}
       onChange={handleChange}
       closeOnClickAway
+      // Over the whole screen below the headers, the tab bar included.
+      getContainer={() => document.body}
       data-testid="consult-filters"
     >
       {filters.map((f) => {

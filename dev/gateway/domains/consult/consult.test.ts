@@ -153,6 +153,21 @@ describe('the home tab', () => {
   });
 });
 
+describe('consult pictures', () => {
+  it.each([
+    ['/static/consult/avatar.svg?t=<&c=57A5FF', '&lt;', '#57A5FF'],
+    ['/static/consult/tile.svg?t="><script>&c=red', '&quot;&gt;&lt;', '#8070F5'],
+    ['/static/consult/banner.svg?t=标题&s=副标题&a=zz&b=C684FE', '副标题', '#C684FE'],
+  ])('%s draws escaped text and only hexadecimal colours', async (path, text, colour) => {
+    const res = await fetch(`${base()}${path}`);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain(text);
+    expect(svg).toContain(colour);
+    expect(svg).not.toContain('<script');
+  });
+});
+
 describe('consult presets', () => {
   it('crowdedCategory adds 1000 counselors to "心理" until the reset', async () => {
     const before = (await search({ categoryId: 2 })).length;

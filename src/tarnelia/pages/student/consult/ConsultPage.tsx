@@ -1,6 +1,6 @@
 import { Dropdown } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
@@ -173,6 +173,12 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
   // Every new answer starts at its top.
   const version = useRef({ list, n: 0 });
   if (version.current.list !== list) version.current = { list, n: version.current.n + 1 };
+  const { showTip, tipName } = s;
+  // One header component per tip, so the list does not rebuild its header on every render.
+  const components = useMemo(
+    () => ({ Header: showTip ? () => <TipLine name={tipName} /> : undefined }),
+    [showTip, tipName],
+  );
 
   if (list.length === 0) {
     return (
@@ -191,7 +197,7 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
         style={{ height: '100%' }}
         data={list}
         computeItemKey={(i, t) => `${t.consultUserId ?? 'n'}-${i}`}
-        components={{ Header: s.showTip ? () => <TipLine name={s.tipName} /> : undefined }}
+        components={components}
         itemContent={(_, t) => (
           <div className="tn-consult-item">
             <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />

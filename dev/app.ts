@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
+import { consultPictures } from './gateway/domains/consult/pictures';
 import { type GatewayOptions, LocalGateway } from './gateway/gateway';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -50,6 +51,7 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
   app.use('/res', express.static(resDir, { index: false }), notFound);
   app.use('/static/docs', express.static(join(here, 'static', 'docs'), { index: false }), notFound);
   app.use('/static/avatars', express.static(join(here, 'static', 'avatars'), { index: false }), notFound);
+  app.use('/static/consult', consultPictures(), notFound);
   app.use('/static', notFound);
   app.use('/__dev', gateway.controls());
   // Other files of the build's root (icons and the like), GET only; everything else is the gateway.

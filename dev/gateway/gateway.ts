@@ -226,7 +226,7 @@ export class LocalGateway {
     });
     r.post('/preset', (req, res) => {
       try {
-        const patch = presetPatch(req.body ?? {}, { routes: this.routeList });
+        const patch = presetPatch(req.body ?? {}, { routes: this.routeList, world: this.world });
         this.scenario = mergeScenario(this.scenario, patch);
         res.json(this.scenario);
       } catch (e) {

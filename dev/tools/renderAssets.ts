@@ -55,6 +55,38 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
     'icon_tab_mine_normal',
     'icon_tab_mine',
   ].map((name) => ({ svg: `tab/${name}.svg`, png: `res/tab/${name}.png`, width: 72, height: 72 })),
+  // The home tab, the consult hall and the ask page.
+  ...(
+    [
+      ['home_zaixian_ic', 132, 132],
+      ['home_yuansheng_ic', 132, 132],
+      ['home_xinli_ic', 132, 132],
+      ['home_mingxiang_ic', 132, 132],
+      ['home_renqi_title_ic', 360, 60],
+      ['home_top_one_ic', 84, 96],
+      ['home_top_two_ic', 84, 96],
+      ['home_top_three_ic', 84, 96],
+      ['wx_follow_ic', 120, 120],
+      ['consult_choice_arrow_down', 30, 30],
+      ['consult_choice_arrow_up', 30, 30],
+      ['icon_consult_tip_left', 60, 24],
+      ['icon_consult_tip_right', 60, 24],
+      ['user_label_realauth', 48, 48],
+      ['user_label_workage', 48, 48],
+      ['user_label_hot', 48, 48],
+      ['ask_consult/icon_ask_consult_top_bg', 1125, 420],
+      ['ask_consult/icon_ask_consult_add', 48, 48],
+      ['ask_consult/icon_ask_consult_dotted_line', 1035, 12],
+      ['ask_consult/icon_ask_consult_service_flow', 1035, 330],
+    ] as const
+  ).map(([name, width, height]) => ({
+    svg: `student/${name}.svg`,
+    png: `res/images/student/${name}.png`,
+    width,
+    height,
+  })),
+  { svg: 'icon_empty.svg', png: 'res/images/icon_empty.png', width: 480, height: 360 },
+  { svg: 'icon_placehold.svg', png: 'res/images/icon_placehold.png', width: 96, height: 45 },
 ];
 
 const ANIMATIONS: { path: string; build: () => unknown }[] = [

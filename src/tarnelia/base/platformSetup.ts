@@ -6,12 +6,17 @@ import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
 import { defaultTransport } from '../../platform/http';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 
-/** What a browser session may read of the shell for journeys; nothing here changes anything. */
+/**
+ * What a browser session may read of the shell for journeys, and the one way in to the pages that
+ * no screen of the app opens (the ask page).
+ */
 export interface ShellDebug {
   /** False exactly while this iOS build is in store-review mode. */
   isShowPassReviewWidget(): boolean;
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
+  /** Pushes a route that takes no argument. */
+  pushRoute(name: '/AskConsultPage'): void;
 }
 
 declare global {
@@ -51,6 +56,7 @@ export async function setupPlatform(
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
+      pushRoute: (name) => void PLNavigator.push(name),
     };
   } else {
     await setupDevicePlatform();

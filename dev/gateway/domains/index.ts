@@ -3,6 +3,8 @@ import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
+import { workspaceRoutes } from './workspace/routes';
+import { WorkspaceStore } from './workspace/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -14,13 +16,15 @@ import { FoundationStore } from './foundation/store';
 export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
+  readonly workspace = new WorkspaceStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
     this.foundation.reset();
     this.accounts.reset();
+    this.workspace.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes];
+export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...workspaceRoutes];

@@ -128,7 +128,8 @@ describe('WorkTableLogic', () => {
     await logic.initData();
     logic.handleAllOrders();
     expect(services.navigator.stack.at(-1)).toMatchObject({ name: '/MyOrder', args: { index: 0 } });
-    expect((services.navigator.stack.at(-1)?.args as { model: ConsultOrderCountModel }).model.paidCount).toBe(3);
+    const args = services.navigator.stack.at(-1)?.args as { model: ConsultOrderCountModel };
+    expect(args.model.paidCount).toBe(3);
     expect(services.events.events).toEqual([
       ['tnxy11', 'workbench_page', '服务中'],
       ['tnxy10', 'workbench_page', undefined],

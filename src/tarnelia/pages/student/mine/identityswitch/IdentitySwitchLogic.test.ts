@@ -25,7 +25,7 @@ describe('identity switch texts', () => {
 
 describe('IdentitySwitchLogic with the re-routing listener', () => {
   let services: TestServices;
-  let apply: ReturnType<typeof vi.fn>;
+  let apply: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
   const signIn = (record: Record<string, unknown>, identity: string) => {
     UserInfoUtil.saveUser(JSON.stringify(record), { isNeedLoginNotifier: false });
@@ -44,7 +44,7 @@ describe('IdentitySwitchLogic with the re-routing listener', () => {
       syncVip: () => {},
       clock: services.clock,
     });
-    apply = vi.fn(async () => true);
+    apply = vi.fn<() => Promise<boolean>>(async () => true);
   });
 
   const tap = async (arg: string) => {

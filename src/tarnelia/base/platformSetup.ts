@@ -5,6 +5,7 @@ import { setupDevicePlatform } from '../../platform/flavour/devicePlatform';
 import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
 import { defaultTransport } from '../../platform/http';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
+import type { RouteName } from '../../platform/navigator/RouteArgs';
 
 /** What a browser session may read of the shell for journeys; nothing here changes anything. */
 export interface ShellDebug {
@@ -14,9 +15,18 @@ export interface ShellDebug {
   currentRoute(): string | undefined;
 }
 
+/**
+ * What a journey may do that no screen offers yet: open a route with its argument (the identity
+ * switch of an ordinary user, reached from the user account tab).
+ */
+export interface ShellJourney {
+  push(name: RouteName, args?: unknown): void;
+}
+
 declare global {
   interface Window {
     __tarnelShell?: ShellDebug;
+    __tarnelJourney?: ShellJourney;
   }
 }
 
@@ -51,6 +61,9 @@ export async function setupPlatform(
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
+    };
+    window.__tarnelJourney = {
+      push: (name, args) => void (PLNavigator.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args),
     };
   } else {
     await setupDevicePlatform();

@@ -158,6 +158,10 @@ test("an ordinary user's switch offers the application dialog", async ({ page })
   await page.evaluate(() => window.__tarnelJourney?.push('/IdentitySwitchePage', '/StudentTabbarPage'));
   await page.getByRole('button', { name: '切换为“咨询师”身份' }).click();
   await page.getByRole('button', { name: '立即申请入驻' }).click();
+  await expect.poll(() => route(page)).toBe('/AgreementPage');
   await expect(page.getByRole('heading', { name: '联系客服' }).first()).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__tarnelShell?.currentRoute())).toBe('/AgreementPage');
+  // Back from the customer-service page lands on the switch page again; nothing was switched.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => route(page)).toBe('/IdentitySwitchePage');
+  await expect(page.getByText('你当前的身份是“普通用户”')).toBeVisible();
 });

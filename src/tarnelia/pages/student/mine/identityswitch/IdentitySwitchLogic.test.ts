@@ -25,7 +25,8 @@ describe('identity switch texts', () => {
 
 describe('IdentitySwitchLogic with the re-routing listener', () => {
   let services: TestServices;
-  let apply: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  let pressApply: () => void = () => {};
+  let apply: ReturnType<typeof vi.fn<(onApply: () => void) => void>>;
 
   const signIn = (record: Record<string, unknown>, identity: string) => {
     UserInfoUtil.saveUser(JSON.stringify(record), { isNeedLoginNotifier: false });
@@ -44,13 +45,17 @@ describe('IdentitySwitchLogic with the re-routing listener', () => {
       syncVip: () => {},
       clock: services.clock,
     });
-    apply = vi.fn<() => Promise<boolean>>(async () => true);
+    // The dialog as an overlay route; its button runs what it was given.
+    apply = vi.fn<(onApply: () => void) => void>((onApply) => {
+      void services.navigator.push('/_overlay', {});
+      pressApply = onApply;
+    });
   });
 
   const tap = async (arg: string) => {
     const logic = new IdentitySwitchLogic(services, arg, apply, 'https://kefu.test/identity');
     logic.onInit();
-    await logic.handleSwitch();
+    logic.handleSwitch();
   };
   const names = () => services.navigator.stack.map((e) => e.name);
 
@@ -90,12 +95,13 @@ describe('IdentitySwitchLogic with the re-routing listener', () => {
 
   it('an ordinary user gets the apply dialog: nothing stored, the stack stays, "立即申请入驻" opens customer service', async () => {
     signIn({ userId: 10002 }, '/StudentTabbarPage');
-    apply.mockResolvedValueOnce(false);
     await tap('/StudentTabbarPage');
-    expect(names()).toEqual(['/StudentTabbarPage', '/IdentitySwitchePage']);
+    expect(names()).toEqual(['/StudentTabbarPage', '/IdentitySwitchePage', '/_overlay']);
+    services.navigator.back();
     await tap('/StudentTabbarPage');
+    pressApply();
+    expect(names()).toEqual(['/StudentTabbarPage', '/IdentitySwitchePage', '/AgreementPage']);
     expect(services.navigator.stack.at(-1)).toMatchObject({
-      name: '/AgreementPage',
       args: { url: 'https://kefu.test/identity', title: '联系客服' },
     });
     expect(KV.defaultStore().getString('CurrentLoginIdentityKEY-10002')).toBe('/StudentTabbarPage');

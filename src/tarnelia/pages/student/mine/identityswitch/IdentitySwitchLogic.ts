@@ -10,8 +10,11 @@ export class IdentitySwitchLogic {
   constructor(
     private readonly services: AppServices,
     arg: unknown,
-    /** Shows the apply dialog; answers true when "立即申请入驻" was tapped. */
-    private readonly showApply: () => Promise<boolean>,
+    /**
+     * Shows the apply dialog; `onApply` runs for "立即申请入驻" while the dialog is still the top
+     * route, so the customer-service page takes its place.
+     */
+    private readonly showApply: (onApply: () => void) => void,
     private readonly serviceUrl: string,
   ) {
     this.events = switchEvents(arg);
@@ -23,14 +26,16 @@ export class IdentitySwitchLogic {
     this.services.events.actionInfo(this.events.open, SWITCH_PAGE_KEY);
   }
 
-  async handleSwitch(): Promise<void> {
+  handleSwitch(): void {
     this.services.events.actionInfo(this.events.tap, SWITCH_PAGE_KEY);
     const user = UserInfoUtil.getUser();
     const outcome = switchOutcome(user?.isCounselor ?? false, UserInfoUtil.getCurrentLoginIdentity());
     if (outcome.kind === 'apply') {
-      if (await this.showApply()) {
-        void this.services.navigator.push('/AgreementPage', { url: this.serviceUrl, title: '联系客服' });
-      }
+      // The page replaces the dialog: closing it first and then opening the page would race the
+      // browser history's asynchronous step back.
+      this.showApply(() =>
+        this.services.navigator.replace('/AgreementPage', { url: this.serviceUrl, title: '联系客服' }),
+      );
       return;
     }
     this.services.navigator.replaceAll(outcome.to);

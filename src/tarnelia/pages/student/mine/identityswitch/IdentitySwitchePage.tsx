@@ -10,21 +10,28 @@ import { IdentitySwitchLogic } from './IdentitySwitchLogic';
 import { switchImage, switchTexts } from './identitySwitchRules';
 import './IdentitySwitchePage.css';
 
-/** The invitation to apply as a counselor; closes on its button (true) or a tap outside it. */
-function showApplyDialog(navigator: NavigatorApi): Promise<boolean> {
-  return showOverlay<boolean>(
+/** The invitation to apply as a counselor: its button runs `onApply`; a tap outside closes it. */
+function showApplyDialog(navigator: NavigatorApi, onApply: () => void): void {
+  void showOverlay(
     (close) => (
-      <div className="isw-mask" role="dialog" aria-label="申请入驻" onClick={() => close(false)}>
+      <div className="isw-mask" role="dialog" aria-label="申请入驻" onClick={() => close()}>
         <div className="isw-apply" onClick={(e) => e.stopPropagation()}>
           <img src={assetUrl('res/images/student/icon_applyfor_counselor.png')} alt="" />
-          <button type="button" className="isw-apply-btn" onClick={() => close(true)}>
+          <button
+            type="button"
+            className="isw-apply-btn"
+            onClick={(e) => {
+              e.stopPropagation();
+              onApply();
+            }}
+          >
             立即申请入驻
           </button>
         </div>
       </div>
     ),
     navigator,
-  ).then((r) => r === true);
+  );
 }
 
 /** "身份切换": shows the stored identity and switches to the other one. */
@@ -36,7 +43,7 @@ export function IdentitySwitchePage() {
       new IdentitySwitchLogic(
         services,
         arg,
-        () => showApplyDialog(services.navigator),
+        (onApply) => showApplyDialog(services.navigator, onApply),
         appSettings().identityServiceUrl,
       ),
   );
@@ -53,7 +60,7 @@ export function IdentitySwitchePage() {
       <div className="isw-divider" />
       <img className="isw-image" src={assetUrl(switchImage(UserInfoUtil.getUser()?.isCounselor ?? false))} alt="" />
       <div className="isw-current">{texts.current}</div>
-      <button type="button" className="isw-btn" onClick={() => void logic.handleSwitch()}>
+      <button type="button" className="isw-btn" onClick={() => logic.handleSwitch()}>
         {texts.button}
       </button>
     </div>

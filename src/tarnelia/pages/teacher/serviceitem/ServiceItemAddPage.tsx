@@ -137,13 +137,15 @@ export const ServiceItemAddPage = observer(function ServiceItemAddPage() {
   const listRef = useRef<HTMLElement>(null);
   const shown = useRef(state.forms.length);
 
-  // A form added by the add row scrolls into view once drawn.
+  // A form added by the add row scrolls into view once drawn, its name field ready for typing.
   useEffect(() => {
     const grew = state.forms.length > shown.current;
     shown.current = state.forms.length;
     if (!grew) return;
     const cards = listRef.current?.querySelectorAll('[data-testid="service-item-form"]');
-    cards?.[cards.length - 1]?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    const last = cards?.[cards.length - 1];
+    last?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    last?.querySelector('input')?.focus({ preventScroll: true });
   }, [state.forms.length]);
 
   return (

@@ -234,6 +234,21 @@ export class LocalGateway {
         res.status(400).json({ message: e.message });
       }
     });
+    // The platform's review of a service item under review: {id, approve, reason?}.
+    r.post('/review', (req, res) => {
+      const { id, approve, reason } = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof id !== 'number' || typeof approve !== 'boolean') {
+        res.status(400).json({ message: 'review: {id: number, approve: boolean, reason?: string}' });
+        return;
+      }
+      const text =
+        typeof reason === 'string' && reason !== '' ? reason : '服务项信息不符合平台规范，请修改后重新提交。';
+      if (!this.world.workspace.review(id, approve, text)) {
+        res.status(400).json({ message: 'no item under review with that id' });
+        return;
+      }
+      res.json({ ok: true });
+    });
     r.get('/requests', (req, res) => {
       const path = typeof req.query.path === 'string' ? req.query.path : undefined;
       res.json(path ? this.requests.filter((x) => x.path === path) : this.requests);

@@ -87,6 +87,23 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
   })),
   { svg: 'icon_empty.svg', png: 'res/images/icon_empty.png', width: 480, height: 360 },
   { svg: 'icon_placehold.svg', png: 'res/images/icon_placehold.png', width: 96, height: 45 },
+  // The counselor's workspace: workbench shortcuts, account rows, identity switch.
+  ...[
+    ['icon_work_management', 'res/images/icon_work_management.png', 126, 126],
+    ['icon_work_homepage', 'res/images/icon_work_homepage.png', 126, 126],
+    ['icon_workbench_im', 'res/images/teacher/workbench/icon_workbench_im.png', 126, 126],
+    ['icon_mine_service', 'res/images/icon_mine_service.png', 66, 66],
+    ['icon_teacher_switch_id', 'res/images/icon_teacher_switch_id.png', 66, 66],
+    ['icon_mine_aboutme', 'res/images/icon_mine_aboutme.png', 66, 66],
+    ['icon_id_teacher', 'res/images/student/icon_id_teacher.png', 420, 420],
+    ['icon_id_student', 'res/images/student/icon_id_student.png', 420, 420],
+    ['icon_applyfor_counselor', 'res/images/student/icon_applyfor_counselor.png', 900, 1200],
+  ].map(([name, png, width, height]) => ({
+    svg: `workspace/${name}.svg`,
+    png: png as string,
+    width: width as number,
+    height: height as number,
+  })),
 ];
 
 const ANIMATIONS: { path: string; build: () => unknown }[] = [

@@ -7,6 +7,8 @@ import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
 import { ImStore } from './im/store';
+import { workspaceRoutes } from './workspace/routes';
+import { WorkspaceStore } from './workspace/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -20,6 +22,7 @@ export class GatewayWorld {
   readonly accounts = new AccountsStore();
   readonly im = new ImStore();
   readonly consult = new ConsultStore();
+  readonly workspace = new WorkspaceStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
@@ -27,8 +30,15 @@ export class GatewayWorld {
     this.accounts.reset();
     this.im.reset();
     this.consult.reset();
+    this.workspace.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...consultRoutes];
+export const allRoutes: readonly Route[] = [
+  ...foundationRoutes,
+  ...accountsRoutes,
+  ...imRoutes,
+  ...consultRoutes,
+  ...workspaceRoutes,
+];

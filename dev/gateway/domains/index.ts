@@ -1,6 +1,9 @@
-import type { Route } from '../reply';
+import type { Control, Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
+import { applyControls } from './apply/controls';
+import { applyRoutes } from './apply/routes';
+import { ApplyStore } from './apply/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 
@@ -14,13 +17,18 @@ import { FoundationStore } from './foundation/store';
 export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
+  readonly apply = new ApplyStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
     this.foundation.reset();
     this.accounts.reset();
+    this.apply.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes];
+export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...applyRoutes];
+
+/** The domains' own test controls, under "/__dev". */
+export const allControls: readonly Control[] = [...applyControls];

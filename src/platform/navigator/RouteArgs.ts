@@ -6,12 +6,14 @@ export interface RouteArgs {
   '/LoginFetchCaptcha': undefined;
   '/AppPrivacyPolicyPage': undefined;
   '/SplashPage': undefined;
-  '/personal_profile_page': number;
+  /** The review status of the personal profile (4: a change of an approved profile). */
+  '/personal_profile_page': number | undefined;
   '/StudentTabbarPage': undefined;
   '/StudentSingleChatPage': { conversation: unknown };
   '/IdentitySwitchePage': string;
   '/ImproveInfoPage': undefined;
-  '/ConsultInfoPage': number;
+  /** The counselor's id; none: the signed-in counselor's own page. */
+  '/ConsultInfoPage': number | undefined;
   '/UserGiftPage': undefined;
   '/CouponPage': undefined;
   '/AskConsultPage': undefined;

@@ -1,6 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { AbsentAnalytics } from '../analytics/AbsentAnalytics';
 import { Analytics } from '../analytics/Analytics';
+import { Camera } from '../camera/Camera';
+import { CapacitorCamera } from '../camera/CapacitorCamera';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
 import { AbsentIM } from '../im/AbsentIM';
@@ -25,7 +27,7 @@ function webViewStorage(): OldStorage | undefined {
 /**
  * The platform layers of the app inside the native host: the host is the Capacitor plugin (no
  * stand-in answers for it), the store is the host's preferences, read in before the app starts.
- * Chat, push, analytics and one-click sign-in have no bridge in this build: their services are
+ * Pictures come from the host's camera and gallery. Chat, push, analytics and one-click sign-in have no bridge in this build: their services are
  * absent ones that do nothing and report failure where an answer is asked for.
  */
 export async function setupDevicePlatform(): Promise<void> {
@@ -37,6 +39,7 @@ export async function setupDevicePlatform(): Promise<void> {
     KV.use(memoryKV());
   }
   Host.install(() => new CapacitorHost());
+  Camera.install(new CapacitorCamera());
   IM.install(() => new AbsentIM());
   Push.install(() => new AbsentPush());
   Analytics.install(() => new AbsentAnalytics());

@@ -8,6 +8,7 @@ import { PersonalCategoryBean, PersonalGoodAtBean } from './model/PersonalDictio
 import { PersonalProfileLogic, type PersonalProfilePorts } from './PersonalProfileLogic';
 import { PersonalProfileState } from './PersonalProfileState';
 import { PersonalProfileApi } from './personalProfileApi';
+import type { UploadAnswer } from './uploadPic';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -225,8 +226,8 @@ describe('step 1', () => {
   });
 
   it('an upload answered after the editor closed takes nothing and says nothing', async () => {
-    let answer: (v: { status: number; body: unknown }) => void = () => {};
-    const s = await opened(0, { upload: vi.fn(() => new Promise((r) => (answer = r))) });
+    let answer: (v: UploadAnswer) => void = () => {};
+    const s = await opened(0, { upload: vi.fn(() => new Promise<UploadAnswer>((r) => (answer = r))) });
     const tap = s.logic.handleAvatarTap();
     await settle();
     expect(s.services.overlay.showing).toBe('上传中');

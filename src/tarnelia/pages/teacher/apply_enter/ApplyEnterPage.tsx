@@ -55,12 +55,9 @@ export const ApplyEnterPage = observer(function ApplyEnterPage({
           {logic.state.rows.map((row) => (
             <div
               key={row.title}
-              role="button"
-              tabIndex={0}
               className="apply-enter-row"
               data-testid={`apply-row-${row.title}`}
               onClick={handleRowTap(row.title)}
-              onKeyDown={(e) => e.key === 'Enter' && handleRowTap(row.title)()}
             >
               <span className="apply-enter-row-title">{row.title}</span>
               {row.showReason && (
@@ -68,10 +65,10 @@ export const ApplyEnterPage = observer(function ApplyEnterPage({
                   查看原因
                 </button>
               )}
-              <span className="apply-enter-row-status" style={{ color: row.color }}>
-                {row.text}
-              </span>
-              <RightOutline className="apply-enter-row-arrow" aria-hidden />
+              <button type="button" className="apply-enter-row-go" aria-label={`${row.title} ${row.text}`}>
+                <span style={{ color: row.color }}>{row.text}</span>
+                <RightOutline className="apply-enter-row-arrow" aria-hidden />
+              </button>
             </div>
           ))}
         </div>

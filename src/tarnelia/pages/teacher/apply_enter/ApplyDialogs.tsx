@@ -60,8 +60,9 @@ export const ApplyCheckinSuccessAlter = {
             type="button"
             className="apply-dialog-button"
             onClick={() => {
-              close();
-              void navigator.push('/ConsultInfoPage');
+              // The dialog's own entry becomes the page: closing first and pushing then would race
+              // the browser's history step back.
+              navigator.replace('/ConsultInfoPage');
               events.actionInfo(ApplyEnterActions.successHome, WORKBENCH_PAGE_KEY);
             }}
           >

@@ -51,10 +51,16 @@ describe('the application record', () => {
     [{ userId: 10001, info: 'approve' }, 'no counselor'],
     [{ userId: 10004, info: 'maybe' }, 'info and product'],
     [{ userId: 10004, info: 'reject', reason: 3 }, 'reason'],
+    [{ userId: 10004, profile: ['x'] }, 'profile'],
   ])('the control refuses %j', async (b, message) => {
     const r = await dev('/__dev/apply', b);
     expect(r.status).toBe(400);
     expect(r.json.message).toContain(message);
+  });
+
+  it('seeds a submitted profile', async () => {
+    await dev('/__dev/apply', { userId: 10004, info: 'reject', profile: PROFILE });
+    expect((await get('/miniMallQuenby/consultApply/applyData', { userId: 10004 })).data).toEqual(PROFILE);
   });
 
   it('approval makes the account an approved counselor for the approval query', async () => {

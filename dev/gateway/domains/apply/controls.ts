@@ -7,8 +7,10 @@ const action = (v: unknown): ReviewAction | undefined | null =>
   v === undefined ? undefined : ACTIONS.includes(v as ReviewAction) ? (v as ReviewAction) : null;
 
 /**
- * POST /__dev/apply {userId, info?, product?, reason?}: sets the review of the profile (`info`)
- * and of the service items (`product`) to 'fill', 'review', 'approve' or 'reject' (with `reason`).
+ * POST /__dev/apply {userId, info?, product?, reason?, profile?}: sets the review of the profile
+ * (`info`) and of the service items (`product`) to 'fill', 'review', 'approve' or 'reject' (with
+ * `reason`), and with `profile` the profile the gateway holds as submitted (the keys of the
+ * application body).
  * Approving the profile makes the account an approved counselor (`zxsStatus` 1); any other
  * profile review makes it one under review again (0).
  */
@@ -26,7 +28,15 @@ export const applyControls: Control[] = [
       if (body.reason !== undefined && typeof body.reason !== 'string') {
         return { status: 400, json: { message: 'reason must be a text' } };
       }
+      if (
+        body.profile !== undefined &&
+        (typeof body.profile !== 'object' || body.profile === null || Array.isArray(body.profile))
+      ) {
+        return { status: 400, json: { message: 'profile must be an object' } };
+      }
       const reason = body.reason as string | undefined;
+      if (body.profile)
+        world.apply.of(account.userId).profile = structuredClone(body.profile as Record<string, unknown>);
       if (info) {
         world.apply.setReview(account.userId, 'info', info, reason);
         account.zxsStatus = info === 'approve' ? 1 : 0;

@@ -32,7 +32,7 @@ function setup(status: number | undefined = 0, over: Partial<PersonalProfilePort
   const ports: PersonalProfilePorts = {
     userId: () => userId,
     brandId: async () => 3,
-    choosePhotoSource: vi.fn(async () => 'gallery' as const),
+    photoSheet: vi.fn(async (take) => take('gallery')),
     pickPicture: vi.fn(async () => new Blob(['raw'])),
     crop: vi.fn(async () => new Blob(['cropped'])),
     upload: vi.fn(async () => ({ status: 200, body: { code: 200, data: { linkUrl: 'http://u/p.jpg' } } })),
@@ -195,7 +195,7 @@ describe('step 1', () => {
   });
 
   it.each([
-    ['the sheet cancelled', { choosePhotoSource: vi.fn(async () => null) }, []],
+    ['the sheet cancelled', { photoSheet: vi.fn(async () => undefined) }, []],
     ['the picking cancelled', { pickPicture: vi.fn(async () => null) }, []],
     ['the crop cancelled', { crop: vi.fn(async () => null) }, []],
     [
@@ -220,7 +220,7 @@ describe('step 1', () => {
     expect(s.state.pictures).toHaveLength(5);
     await s.logic.handleAddPictureTap();
     expect(s.services.overlay.toasts.at(-1)).toBe('最多上传5张图片');
-    expect(s.ports.choosePhotoSource).toHaveBeenCalledTimes(3);
+    expect(s.ports.photoSheet).toHaveBeenCalledTimes(3);
     for (let i = 0; i < 5; i += 1) s.logic.handleDeletePictureTap(0);
     expect(s.state.baseInfo.consultUrl).toBe('');
   });

@@ -34,8 +34,12 @@ import type { UploadAnswer } from './uploadPic';
 export interface PersonalProfilePorts {
   userId: () => number;
   brandId: () => Promise<number>;
-  /** The photo sheet: "拍照", "相册" or nothing ("取消", or closed otherwise). */
-  choosePhotoSource: () => Promise<PictureSource | null>;
+  /**
+   * The photo sheet "拍照", "相册", "取消". A tap on a source runs `take` with it while the sheet
+   * stays open, and the sheet then closes with its result; "取消" (or closing it otherwise before
+   * a source was tapped) answers nothing.
+   */
+  photoSheet: (take: (source: PictureSource) => Promise<string | undefined>) => Promise<string | undefined>;
   pickPicture: (source: PictureSource) => Promise<Blob | null>;
   crop: (picture: Blob, aspect: number) => Promise<Blob | null>;
   upload: (picture: Blob, fileName: string) => Promise<UploadAnswer>;
@@ -235,21 +239,24 @@ export class PersonalProfileLogic {
     this.setText('consultUrl', pictures.join(','));
   }
 
-  /** The sheet, the picture, its crop and its upload; the uploaded address or nothing. One at a time. */
+  /** The photo sheet over the picture flow; the uploaded address or nothing. One at a time. */
   async showSelectPhotoDialog(kind: PictureKind): Promise<string | undefined> {
     if (this.picturing) return undefined;
     this.picturing = true;
     try {
-      const source = await this.ports.choosePhotoSource();
-      if (source === null) return undefined;
-      const picture = await this.ports.pickPicture(source);
-      if (!picture) return undefined;
-      const cropped = await this.ports.crop(picture, cropAspect(kind));
-      if (!cropped) return undefined;
-      return await this.uploadPic(cropped);
+      return await this.ports.photoSheet((source) => this.getImage(source, kind));
     } finally {
       this.picturing = false;
     }
+  }
+
+  /** One picture from `source`, cropped to the ratio of `kind` and uploaded; nothing when cancelled. */
+  async getImage(source: PictureSource, kind: PictureKind): Promise<string | undefined> {
+    const picture = await this.ports.pickPicture(source);
+    if (!picture) return undefined;
+    const cropped = await this.ports.crop(picture, cropAspect(kind));
+    if (!cropped) return undefined;
+    return this.uploadPic(cropped);
   }
 
   /**

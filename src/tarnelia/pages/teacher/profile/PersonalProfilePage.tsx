@@ -20,7 +20,7 @@ import './PersonalProfilePage.css';
 export const defaultPersonalProfilePorts = (services: AppServices): PersonalProfilePorts => ({
   userId: () => UserInfoUtil.getUserId(),
   brandId: () => PLPublicNetService.querySyncAppBrandId(),
-  choosePhotoSource: () => showPhotoSheet(services.navigator),
+  photoSheet: (take) => showPhotoSheet(take, services.navigator),
   // Quality 100: the host hands the picture over without compressing it again.
   pickPicture: (source) => Camera.get().pickPicture(source, { quality: 100 }),
   crop: (picture, aspect) => cropPicture(picture, aspect, services.navigator),

@@ -9,12 +9,21 @@ import type { NavigatorApi } from '../../../../platform/navigator/types';
 import type { PersonalBaseInfo } from './model/PersonalBaseInfo';
 import './ProfileSheets.css';
 
-function PhotoSheet({ close }: { close: (r: PictureSource | null) => void }) {
+type TakePicture = (source: PictureSource) => Promise<string | undefined>;
+
+function PhotoSheet({ take, close }: { take: TakePicture; close: (r: string | undefined) => void }) {
   const [visible, setVisible] = useState(true);
-  const result = useRef<PictureSource | null>(null);
+  const [busy, setBusy] = useState(false);
+  const result = useRef<string | undefined>(undefined);
+  // Runs inside the tap itself, so a browser lets the picture input open.
   const choose = (source: PictureSource) => () => {
-    result.current = source;
-    setVisible(false);
+    if (busy) return;
+    setBusy(true);
+    void take(source)
+      .then((r) => {
+        result.current = r;
+      })
+      .finally(() => setVisible(false));
   };
   return (
     <ActionSheet
@@ -25,15 +34,21 @@ function PhotoSheet({ close }: { close: (r: PictureSource | null) => void }) {
         { key: 'gallery', text: '相册', onClick: choose('gallery') },
       ]}
       cancelText="取消"
-      onClose={() => setVisible(false)}
+      closeOnMaskClick={!busy}
+      onClose={() => {
+        if (!busy) setVisible(false);
+      }}
       afterClose={() => close(result.current)}
     />
   );
 }
 
-/** The photo sheet: "拍照", "相册", "取消"; the source chosen, or null. */
-export function showPhotoSheet(navigator: NavigatorApi): Promise<PictureSource | null> {
-  return showOverlay<PictureSource | null>((close) => <PhotoSheet close={close} />, navigator).then((r) => r ?? null);
+/**
+ * The photo sheet: "拍照", "相册", "取消". It stays open while the picture of the tapped source is
+ * taken, cropped and uploaded, and answers that result; "取消" answers nothing.
+ */
+export function showPhotoSheet(take: TakePicture, navigator: NavigatorApi): Promise<string | undefined> {
+  return showOverlay<string | undefined>((close) => <PhotoSheet take={take} close={close} />, navigator);
 }
 
 interface YearProps {

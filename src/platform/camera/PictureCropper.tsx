@@ -16,7 +16,14 @@ interface Props {
   close: (result: Blob | null) => void;
 }
 
-function PictureCropperPage({ url, aspect, close }: Props) {
+function PictureCropperPage({ url, aspect, close: closePage }: Props) {
+  // The page closes once: a later tap or a late error must not close the page below it.
+  const closed = useRef(false);
+  const close = (result: Blob | null) => {
+    if (closed.current) return;
+    closed.current = true;
+    closePage(result);
+  };
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
@@ -60,6 +67,8 @@ function PictureCropperPage({ url, aspect, close }: Props) {
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={handleCropComplete}
+          // A file the browser cannot show as a picture leaves nothing to crop.
+          mediaProps={{ onError: () => close(null) }}
         />
       </div>
       <footer className="picture-cropper-tools">

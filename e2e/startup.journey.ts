@@ -123,24 +123,28 @@ test.describe('later starts on Android', () => {
 test.describe('starts on iOS', () => {
   test.use({ viewport: IOS_VIEWPORT });
 
-  test('the first start sends the configuration and audit queries, both accepted, then asks for consent', async ({
+  test('the first start sends only the audit query, accepted, and asks for consent; the rest waits for "同意"', async ({
     page,
     request,
   }) => {
     await openApp(page, { platform: 'ios' });
     await expect(page.getByTestId('privacy-page')).toBeVisible();
-    const paths = ['/vlApi/vantrelApp/config/getBase', '/joint/app/api/ios/audit/query'];
-    await expect
-      .poll(async () => (await receivedRequests(request)).filter((r) => paths.includes(r.path)).length)
-      .toBe(2);
-    for (const path of paths) {
-      const [r] = await receivedRequests(request, path);
-      expect(r.verified, path).toBe(true);
-      expect(r.status, path).toBe(200);
-      expect(r.headers.os).toBe('ios');
-    }
-    const calls = await page.evaluate(() => window.__tarnelHost?.calls.map((c) => c.method));
-    expect(calls?.filter((m) => m === 'uploadIDFA').length).toBeGreaterThanOrEqual(1);
+    const audit = '/joint/app/api/ios/audit/query';
+    const config = '/vlApi/vantrelApp/config/getBase';
+    await expect.poll(async () => (await receivedRequests(request, audit)).length).toBe(1);
+    const [r] = await receivedRequests(request, audit);
+    expect(r.verified).toBe(true);
+    expect(r.status).toBe(200);
+    expect(r.headers.os).toBe('ios');
+    // Nothing that collects data before consent: no identifiers asked for, none uploaded.
+    expect(await receivedRequests(request, config)).toHaveLength(0);
+    const callsNow = await page.evaluate(() => window.__tarnelHost?.calls.map((c) => c.method) ?? []);
+    expect(callsNow.filter((m) => ['uploadIDFA', 'getConfigDatas', 'initNative'].includes(m))).toEqual([]);
+
+    await page.getByTestId('privacy-agree').click();
+    await expect.poll(async () => (await receivedRequests(request, config)).length).toBe(1);
+    const callsAfter = await page.evaluate(() => window.__tarnelHost?.calls.map((c) => c.method) ?? []);
+    expect(callsAfter.filter((m) => m === 'uploadIDFA')).toHaveLength(1);
   });
 
   test('an audit answer naming this build keeps review mode on', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import type { HostMethod, NATIVE_METHODS, NativeArgOf } from '../platform/host/types';
+import { registerTestReset } from '../platform/testReset';
 
 /**
  * The platform side of the "app_tarnel_native" channel: one operation per row of `NATIVE_METHODS`,
@@ -71,3 +72,5 @@ export abstract class AppTarnelNativePlatform {
     AppTarnelNativePlatform.current = null;
   }
 }
+
+registerTestReset(() => AppTarnelNativePlatform.resetForTests());

@@ -7,9 +7,9 @@ import { MyApp } from './MyApp';
 import { MainInit } from './main_init';
 
 /**
- * The entry point. iOS runs the whole SDK step before the first frame; Android draws at once
- * and leaves the SDK step to its first page (splash or consent), since nothing that collects
- * data may start before consent.
+ * The entry point. iOS runs the whole SDK step before the first frame; Android draws at once and
+ * runs the SDK step behind its first page (splash or consent), which waits for it; without consent
+ * the step leaves out everything that collects data.
  */
 async function main(): Promise<void> {
   await setupPlatform();
@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);
+  if (!isIOS()) MainInit.startSdkInBackground();
 }
 
 void main();

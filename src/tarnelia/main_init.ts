@@ -9,6 +9,7 @@ import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
 import { currentPlatform, isIOS } from '../platform/host/Host';
 import type { PlatformName } from '../platform/host/types';
+import { logger } from '../platform/log/logger';
 import type { RouteName } from '../platform/navigator/RouteArgs';
 import { registerTestReset } from '../platform/testReset';
 import { AppEventchanner } from './base/AppEventchanner';
@@ -57,6 +58,8 @@ export function firstPageFor(platform: PlatformName, consent: boolean, initialRo
 }
 
 let appSettingDone = false;
+/** The SDK step of this process, once started. */
+let sdkStep: Promise<void> | null = null;
 /** Start-up steps that have run in this process: each runs once, however often it is asked for. */
 const done = new Set<string>();
 const once = (step: string, run: () => void): void => {
@@ -88,15 +91,33 @@ export class MainInit {
 
   /**
    * The SDK step: store, gateway client, configuration (with the consent-bound late part), overlay
-   * defaults; `isSkipWait` false (the splash screen) adds one second at the end.
+   * defaults; `isSkipWait` false (the splash screen) adds one second at the end. The step itself
+   * runs once per process: every later call waits for the same run.
    */
   static async initSdk(isSkipWait: boolean): Promise<void> {
-    PLHttp.initConfig();
-    await PLPublicConfigManager.init();
-    await MainInit.configLoading();
+    sdkStep ??= MainInit.runSdkStep();
+    await sdkStep;
     if (!isSkipWait) {
       await new Promise<void>((resolve) => MainInit.clock.setTimeout(resolve, SPLASH_EXTRA_WAIT_MS));
     }
+  }
+
+  private static async runSdkStep(): Promise<void> {
+    PLHttp.initConfig();
+    await PLPublicConfigManager.init();
+    await MainInit.configLoading();
+  }
+
+  /**
+   * Android's SDK step, started as soon as the first page is drawn and not awaited; the first page
+   * (splash or consent) waits for the same run. It does not hang on that page being shown: a page
+   * that replaces it before it is drawn (a sign-out from the host at start-up) must not leave the
+   * app without its request constants, nor, with consent, without the late SDKs.
+   */
+  static startSdkInBackground(): void {
+    void MainInit.initSdk(true).then(() => {
+      if (PrivacyConsent.isGiven()) MainInit.lateInitSDK();
+    });
   }
 
   /**
@@ -104,8 +125,15 @@ export class MainInit {
    * is loaded here rather than with the entry, so the first screen does not wait for it.
    */
   static async configLoading(): Promise<void> {
-    const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
-    LoadingUtils.configDefaults();
+    try {
+      const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
+      LoadingUtils.configDefaults();
+    } catch (e) {
+      // Offline, or a new build deployed meanwhile: the start goes on without the overlay's
+      // defaults rather than stopping on the splash (or, on iOS, before the first frame); the
+      // overlay loads its code again when it is first used.
+      logger.debug('overlay code not loaded:', e instanceof Error ? e.message : e);
+    }
   }
 
   /**
@@ -199,6 +227,7 @@ export class MainInit {
 
   static resetForTests(): void {
     appSettingDone = false;
+    sdkStep = null;
     done.clear();
     MainInit.clock = systemClock;
     MainInit._appTarnelNativePlugin = new AppTarnelNative();

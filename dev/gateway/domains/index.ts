@@ -6,6 +6,8 @@ import { applyRoutes } from './apply/routes';
 import { ApplyStore } from './apply/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
+import { imRoutes } from './im/routes';
+import { ImStore } from './im/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -17,18 +19,20 @@ import { FoundationStore } from './foundation/store';
 export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
+  readonly im = new ImStore();
   readonly apply = new ApplyStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
     this.foundation.reset();
     this.accounts.reset();
+    this.im.reset();
     this.apply.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...applyRoutes];
+export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...applyRoutes];
 
 /** The domains' own test controls, under "/__dev". */
 export const allControls: readonly Control[] = [...applyControls];

@@ -1,8 +1,9 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { type MouseEvent, useRef } from 'react';
 import { useServices } from '../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
+import { useKeyboardInset, useRevealFocused } from '../../base_common_module/ui/widget/useKeyboardInset';
 import { usePageLogic } from '../../platform/registry/ControllerRegistry';
 import { LoginFetchCaptchaLogic } from './LoginFetchCaptchaLogic';
 import { countdownTextParts } from './loginRules';
@@ -12,30 +13,6 @@ const LOGO = assetUrl('res/login/logo/app_login_icon@3x.png');
 const CHECKED = assetUrl('res/login/images/check_image.png');
 const UNCHECKED = assetUrl('res/login/images/uncheck_image.png');
 const WECHAT = assetUrl('res/login/images/icon_login_wxbtn@3x.png');
-
-const viewportHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
-
-/**
- * The page's height, kept when the keyboard opens: a viewport that only gets shorter at the same
- * width is the keyboard, and the body must not shrink under it. A new width (rotation) starts over.
- */
-function useKeyboardProofHeight(): number {
-  const [height, setHeight] = useState(viewportHeight);
-  useEffect(() => {
-    let width = window.innerWidth;
-    const onResize = () => {
-      if (window.innerWidth !== width) {
-        width = window.innerWidth;
-        setHeight(window.innerHeight);
-      } else {
-        setHeight((h) => Math.max(h, window.innerHeight));
-      }
-    };
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
 
 /** Taps on the controls are theirs; a tap anywhere else on the body takes the focus away. */
 const isControl = (target: EventTarget | null): boolean =>
@@ -47,7 +24,12 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
   logic: LoginFetchCaptchaLogic;
 }) {
   const s = logic.state;
-  const height = useKeyboardProofHeight();
+  // The page scrolls inside the part the keyboard leaves visible, while its content keeps the
+  // full height (the WeChat entry stays at the bottom instead of riding up on the keyboard).
+  const { fullHeight, visibleHeight } = useKeyboardInset();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const agreementRef = useRef<HTMLDivElement>(null);
+  useRevealFocused(pageRef, agreementRef, visibleHeight);
   // The review state is read at every redraw: an upgraded phone may leave review mode without a
   // notice. Reading the state's flag is what makes an audit answer redraw the screen.
   void s.showPassReviewWidget;
@@ -64,114 +46,120 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
   };
 
   return (
-    <div className="login-page" data-testid="login-page" style={{ height: height > 0 ? height : '100%' }}>
-      <div className="login-appbar">
-        {inReview && (
-          <button
-            type="button"
-            className="login-close"
-            aria-label="关闭"
-            data-testid="login-close"
-            onClick={() => logic.handleClose()}
-          >
-            <CloseOutline />
-          </button>
-        )}
-      </div>
-      <div className="login-body" onClick={onBodyClick}>
-        <img className="login-logo" src={LOGO} alt="" />
-        <div className="login-field login-field-phone">
-          <span className="login-field-lead">{'    '}</span>
-          <input
-            className="login-input"
-            data-testid="login-phone"
-            type="text"
-            inputMode="numeric"
-            autoComplete="tel"
-            maxLength={11}
-            placeholder="请输入您的手机号"
-            value={s.phoneTextInputControl.text}
-            onChange={(e) => logic.handlePhoneChange(e.target.value)}
-          />
-        </div>
-        <div className="login-field login-field-code">
-          <span className="login-field-lead">{'    '}</span>
-          <input
-            ref={(el) => s.codeFocusNode.attach(el)}
-            className="login-input login-input-code"
-            data-testid="login-code"
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={4}
-            placeholder="请输入短信验证码"
-            value={s.codeTextInputControl.text}
-            onChange={(e) => logic.handleCodeChange(e.target.value)}
-            onSelect={() => logic.handleCodeSelectionChange()}
-          />
-          <button
-            type="button"
-            className="login-get-code"
-            data-testid="login-get-code"
-            onClick={() => logic.handleGetCode()}
-          >
-            {countdown.lead}
-            {countdown.rest !== '' && <span className="login-get-code-rest">{countdown.rest}</span>}
-          </button>
-        </div>
-        <button
-          type="button"
-          className="login-submit"
-          data-testid="login-submit"
-          aria-disabled={!s.loginButtonNotifier}
-          onClick={() => logic.handleSignIn()}
-        >
-          立即登录
-        </button>
-        <div
-          className="login-agreement"
-          data-control
-          data-testid="login-agreement"
-          onClick={() => logic.handleToggleAgreement()}
-        >
-          <img
-            className="login-agreement-box"
-            data-testid="login-agreement-box"
-            data-checked={s.checkBoxNotifier ? 'true' : 'false'}
-            src={s.checkBoxNotifier ? CHECKED : UNCHECKED}
-            alt={s.checkBoxNotifier ? '已勾选' : '未勾选'}
-          />
-          <span> 我已阅读并同意</span>
-          <span
-            className="login-agreement-link"
-            data-testid="login-agreement-user"
-            onClick={(e) => link(e, () => logic.handleOpenUserAgreement())}
-          >
-            《用户服务协议》
-          </span>
-          <span
-            className="login-agreement-link"
-            data-testid="login-agreement-privacy"
-            onClick={(e) => link(e, () => logic.handleOpenPrivacyPolicy())}
-          >
-            《隐私协议》
-          </span>
-        </div>
-        <div className="login-spacer" />
-        {!inReview && (
-          <div className="login-wechat-area">
+    <div
+      ref={pageRef}
+      className="login-page"
+      data-testid="login-page"
+      style={{ height: visibleHeight > 0 ? visibleHeight : '100%' }}
+    >
+      <div className="login-frame" data-testid="login-frame" style={{ height: fullHeight > 0 ? fullHeight : '100%' }}>
+        <div className="login-appbar">
+          {inReview && (
             <button
               type="button"
-              className="login-wechat"
-              data-testid="login-wechat"
-              onClick={() => logic.handleWeChat()}
+              className="login-close"
+              aria-label="关闭"
+              data-testid="login-close"
+              onClick={() => logic.handleClose()}
             >
-              <img className="login-wechat-icon" src={WECHAT} alt="" />
-              <span className="login-wechat-text">微信登录</span>
+              <CloseOutline />
+            </button>
+          )}
+        </div>
+        <div className="login-body" onClick={onBodyClick}>
+          <img className="login-logo" src={LOGO} alt="" />
+          <div className="login-field login-field-phone">
+            <span className="login-field-lead">{'    '}</span>
+            <input
+              className="login-input"
+              data-testid="login-phone"
+              type="text"
+              inputMode="numeric"
+              autoComplete="tel"
+              placeholder="请输入您的手机号"
+              value={s.phoneTextInputControl.text}
+              onChange={(e) => logic.handlePhoneChange(e.target.value)}
+            />
+          </div>
+          <div className="login-field login-field-code">
+            <span className="login-field-lead">{'    '}</span>
+            <input
+              ref={(el) => s.codeFocusNode.attach(el)}
+              className="login-input login-input-code"
+              data-testid="login-code"
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              placeholder="请输入短信验证码"
+              value={s.codeTextInputControl.text}
+              onChange={(e) => logic.handleCodeChange(e.target.value)}
+              onSelect={() => logic.handleCodeSelectionChange()}
+            />
+            <button
+              type="button"
+              className="login-get-code"
+              data-testid="login-get-code"
+              onClick={() => logic.handleGetCode()}
+            >
+              {countdown.lead}
+              {countdown.rest !== '' && <span className="login-get-code-rest">{countdown.rest}</span>}
             </button>
           </div>
-        )}
-        <div className="login-bottom-gap" />
+          <button
+            type="button"
+            className="login-submit"
+            data-testid="login-submit"
+            aria-disabled={!s.loginButtonNotifier}
+            onClick={() => logic.handleSignIn()}
+          >
+            立即登录
+          </button>
+          <div
+            ref={agreementRef}
+            className="login-agreement"
+            data-control
+            data-testid="login-agreement"
+            onClick={() => logic.handleToggleAgreement()}
+          >
+            <img
+              className="login-agreement-box"
+              data-testid="login-agreement-box"
+              data-checked={s.checkBoxNotifier ? 'true' : 'false'}
+              src={s.checkBoxNotifier ? CHECKED : UNCHECKED}
+              alt={s.checkBoxNotifier ? '已勾选' : '未勾选'}
+            />
+            <span> 我已阅读并同意</span>
+            <span
+              className="login-agreement-link"
+              data-testid="login-agreement-user"
+              onClick={(e) => link(e, () => logic.handleOpenUserAgreement())}
+            >
+              《用户服务协议》
+            </span>
+            <span
+              className="login-agreement-link"
+              data-testid="login-agreement-privacy"
+              onClick={(e) => link(e, () => logic.handleOpenPrivacyPolicy())}
+            >
+              《隐私协议》
+            </span>
+          </div>
+          <div className="login-spacer" />
+          {!inReview && (
+            <div className="login-wechat-area">
+              <button
+                type="button"
+                className="login-wechat"
+                data-testid="login-wechat"
+                onClick={() => logic.handleWeChat()}
+              >
+                <img className="login-wechat-icon" src={WECHAT} alt="" />
+                <span className="login-wechat-text">微信登录</span>
+              </button>
+            </div>
+          )}
+          <div className="login-bottom-gap" />
+        </div>
       </div>
     </div>
   );

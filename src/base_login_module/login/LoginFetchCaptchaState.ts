@@ -1,17 +1,22 @@
 import { makeAutoObservable } from 'mobx';
-import { GET_CODE_TEXT, loginButtonEnabledFor } from './loginRules';
+import { codeFieldText, GET_CODE_TEXT, loginButtonEnabledFor, phoneFieldText } from './loginRules';
 
-/** The text of one input field; its listeners hear every change of text or cursor. */
+/**
+ * The text of one input field; its listeners hear every change of text or cursor. `accept` turns
+ * whatever is typed, pasted or filled in into what the field keeps.
+ */
 export class TextInputControl {
   text = '';
   private listeners: (() => void)[] = [];
+  private readonly accept: (raw: string) => string;
 
-  constructor() {
-    makeAutoObservable<TextInputControl, 'listeners'>(this, { listeners: false });
+  constructor(accept: (raw: string) => string = (raw) => raw) {
+    this.accept = accept;
+    makeAutoObservable<TextInputControl, 'listeners' | 'accept'>(this, { listeners: false, accept: false });
   }
 
   setText(text: string): void {
-    this.text = text;
+    this.text = this.accept(text);
     this.notify();
   }
 
@@ -55,8 +60,10 @@ export class FocusNode {
 
 /** What the sign-in screen shows. */
 export class LoginFetchCaptchaState {
-  phoneTextInputControl = new TextInputControl();
-  codeTextInputControl = new TextInputControl();
+  /** Digits only; a pasted country code is dropped. */
+  phoneTextInputControl = new TextInputControl(phoneFieldText);
+  /** Digits only, at most 4. */
+  codeTextInputControl = new TextInputControl(codeFieldText);
   codeFocusNode = new FocusNode();
   /** The sign-in button is enabled. */
   loginButtonNotifier = false;
@@ -74,13 +81,19 @@ export class LoginFetchCaptchaState {
   }
 
   /**
-   * Applies the sign-in button's rule on every change of the code field; answers the function that
-   * stops it. Only the code field re-evaluates the button: editing the phone alone leaves it as it was.
+   * Applies the sign-in button's rule on every change of the code field and of the phone field;
+   * answers the function that stops both. The phone counts too: otherwise a phone shortened after
+   * the code was typed would leave the button enabled for a number that cannot be right.
    */
   listenToCodeField(): () => void {
-    return this.codeTextInputControl.addListener(() =>
-      this.setLoginButton(loginButtonEnabledFor(this.phoneTextInputControl.text, this.codeTextInputControl.text)),
-    );
+    const apply = () =>
+      this.setLoginButton(loginButtonEnabledFor(this.phoneTextInputControl.text, this.codeTextInputControl.text));
+    const stopCode = this.codeTextInputControl.addListener(apply);
+    const stopPhone = this.phoneTextInputControl.addListener(apply);
+    return () => {
+      stopCode();
+      stopPhone();
+    };
   }
 
   setLoginButton(enabled: boolean): void {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
 import { Navigator } from '../../platform/navigator/PLNavigator';
 import { LocalOneClick } from '../../platform/oneclick/LocalOneClick';
 import type { OneClickEvent } from '../../platform/oneclick/types';
-import { LoginConfig } from '../config/LoginConfig';
 import {
   buildAuthScreenConfig,
   buildCustomWidgets,
@@ -111,12 +110,7 @@ describe('the driver', () => {
     sdk = new LocalOneClick({ navigator, available: true, toast: () => {}, platform: () => 'ios' });
     results = [];
     PLNetDefine.jverifyAppKey = '5e2c9a0b4f7d1e3a8c6b2d0f';
-    LoginConfig.resetForTests();
     vi.spyOn(PLUserActionCountService, 'actionInfo').mockResolvedValue();
-  });
-
-  afterEach(() => {
-    PLNetDefine.resetForTests();
   });
 
   it('sets the service up with the app key, channel, time-out and Wi-Fi switch', async () => {
@@ -146,20 +140,27 @@ describe('the driver', () => {
     expect(navigator.currentName).toBe('/_overlay');
   });
 
-  it('"切换其他手机登录" closes the screen without a result', async () => {
+  it('"切换其他手机登录" closes the screen; the attempt ends cancelled (6002), so no sign-in follows', async () => {
     await driver().loginAuth();
     sdk.tapWidget(JverifyWidgetId.otherLogin);
     expect(navigator.stack).toHaveLength(1);
-    expect(results).toEqual([]);
-    expect(events()).toEqual(['tnxy1', 'tnxy3']);
+    await Promise.resolve();
+    expect(results).toEqual([[false, { code: 6002, message: '用户取消登录' }]]);
+    expect(oneClickResultAction(...results[0])).toBe('none');
+    expect(events()).toEqual(['tnxy1', 'tnxy3', 'tnxy2']);
   });
 
-  it('the WeChat button closes the screen and asks for WeChat', async () => {
+  it('the WeChat button closes the screen and asks for WeChat; the cancelled attempt then asks nothing', async () => {
     await driver().loginAuth();
     sdk.tapWidget(JverifyWidgetId.wxButton);
     expect(navigator.stack).toHaveLength(1);
-    expect(results).toEqual([[true, null]]);
-    expect(events()).toEqual(['tnxy1', 'tnxy24']);
+    await Promise.resolve();
+    expect(results).toEqual([
+      [true, null],
+      [false, { code: 6002, message: '用户取消登录' }],
+    ]);
+    expect(results.map((r) => oneClickResultAction(...r))).toEqual(['wxLogin', 'none']);
+    expect(events()).toEqual(['tnxy1', 'tnxy24', 'tnxy2']);
   });
 
   it('hands the login result to the screen once, then reports it', async () => {

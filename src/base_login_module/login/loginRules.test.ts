@@ -3,6 +3,7 @@ import {
   COUNTDOWN_IDLE,
   type CountdownEvent,
   type CountdownStatus,
+  codeFieldText,
   countdownSecondsOf,
   countdownStep,
   countdownText,
@@ -12,6 +13,7 @@ import {
   identityAnswerOf,
   isTestGateway,
   loginButtonEnabledFor,
+  phoneFieldText,
   signedInRecord,
   signInDecision,
   signInRecordOf,
@@ -88,6 +90,37 @@ describe('screen guards', () => {
   });
 });
 
+describe('field texts', () => {
+  it.each([
+    ['typed digits', '138', '138'],
+    ['an 11-digit number', '13800000001', '13800000001'],
+    ['pasted with +86, blanks and hyphens', '+86 138-0000-0001', '13800000001'],
+    ['pasted with 86 and no separators', '8613800000001', '13800000001'],
+    ['pasted with 0086', '0086 13800000001', '13800000001'],
+    ['pasted with +86 and brackets', '(+86) 138 0000 0001', '13800000001'],
+    ['a number with blanks', '138 0000 0001', '13800000001'],
+    ['letters and signs dropped', 'a1b3c8', '138'],
+    ['a twelfth digit is dropped', '138000000019', '13800000001'],
+    ['86 followed by fewer than 11 digits is not a country code', '86138', '86138'],
+    ['86 followed by more than 11 digits: first 11 digits kept', '86138000000012', '86138000000'],
+    ['empty', '', ''],
+    ['full-width digits are not taken', '１３８', ''],
+  ])('phone: %s', (_name, raw, kept) => {
+    expect(phoneFieldText(raw)).toBe(kept);
+  });
+
+  it.each([
+    ['four digits', '1234', '1234'],
+    ['pasted with blanks', ' 12 34 ', '1234'],
+    ['a fifth digit is dropped', '12345', '1234'],
+    ['letters dropped', '1a2b', '12'],
+    ['from an SMS text', '验证码：4821，5分钟内有效', '4821'],
+    ['empty', '', ''],
+  ])('code: %s', (_name, raw, kept) => {
+    expect(codeFieldText(raw)).toBe(kept);
+  });
+});
+
 describe('test gateway', () => {
   const page = { host: 'localhost', origin: 'http://localhost:8080' };
   it.each([
@@ -129,16 +162,26 @@ describe('the record saved at the end of a sign-in', () => {
 });
 
 describe('a sign-in answer', () => {
-  it.each([
+  it.each<[string, number | undefined, unknown, boolean]>([
     ['a success with a user', 200, { userId: 10001, nickName: '新用户' }, true],
+    ['user id 1', 200, { userId: 1 }, true],
+    ['no code', undefined, { userId: 10001 }, false],
     ['the other service code', 20000, { userId: 10001 }, false],
     ['a refusal', 500, { userId: 10001 }, false],
     ['a success without data', 200, undefined, false],
     ['an empty record (a refused one-click exchange)', 200, {}, false],
     ['a user id of 0', 200, { userId: 0 }, false],
+    ['a negative user id', 200, { userId: -1 }, false],
+    ['a fractional user id', 200, { userId: 1.5 }, false],
+    ['a user id beyond exact integers', 200, { userId: 2 ** 53 }, false],
     ['a user id as text', 200, { userId: '10001' }, false],
     ['a list', 200, [{ userId: 1 }], false],
   ])('%s: signed in %s', (_what, code, data, signedIn) => {
     expect(signInRecordOf(code, data) !== null).toBe(signedIn);
+  });
+
+  it('a sign-in answers the record as the gateway sent it', () => {
+    const data = { userId: 10001, nickName: '新用户', userToken: 't' };
+    expect(signInRecordOf(200, data)).toEqual(data);
   });
 });

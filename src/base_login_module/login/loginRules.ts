@@ -48,8 +48,32 @@ export function countdownTextParts(text: string): { lead: string; rest: string }
   return { lead: text.slice(0, i + 1), rest: text.slice(i + 1) };
 }
 
-/** The sign-in button's enabling rule, applied whenever the code field changes. */
-export const loginButtonEnabledFor = (phone: string, code: string): boolean => phone.length === 11 && code.length === 4;
+/** Digits of a mainland mobile number. */
+export const PHONE_LENGTH = 11;
+/** Digits of an SMS code. */
+export const CODE_LENGTH = 4;
+
+/**
+ * What the phone field keeps of a typed or pasted text: its digits only, without a leading
+ * country code ("+86", "86", "0086") when exactly a mobile number's 11 digits remain, and at most
+ * 11 digits. "+86 138-0000-0001" becomes "13800000001".
+ */
+export function phoneFieldText(raw: string): string {
+  const digits = raw.replace(/\D/g, '');
+  for (const prefix of ['0086', '86']) {
+    if (digits.startsWith(prefix) && digits.length - prefix.length === PHONE_LENGTH) {
+      return digits.slice(prefix.length);
+    }
+  }
+  return digits.slice(0, PHONE_LENGTH);
+}
+
+/** What the code field keeps of a typed or pasted text: its digits only, at most 4. */
+export const codeFieldText = (raw: string): string => raw.replace(/\D/g, '').slice(0, CODE_LENGTH);
+
+/** The sign-in button's enabling rule, applied whenever either field changes. */
+export const loginButtonEnabledFor = (phone: string, code: string): boolean =>
+  phone.length === PHONE_LENGTH && code.length === CODE_LENGTH;
 
 export type GetCodeDecision = 'emptyPhone' | 'counting' | 'send';
 

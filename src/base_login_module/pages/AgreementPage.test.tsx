@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
 import { Navigator } from '../../platform/navigator/PLNavigator';
-import { AgreementPage, DOCUMENT_SANDBOX, documentAddress } from './AgreementPage';
+import { AgreementPage, documentAddress } from './AgreementPage';
 
 afterEach(cleanup);
 
@@ -49,7 +49,7 @@ describe('AgreementPage', () => {
     expect(screen.getByTestId('agreement-title').textContent).toBe('用户协议');
     const web = screen.getByTestId('agreement-web');
     expect(web.getAttribute('src')).toBe('https://docs.example.com/lzyhxy.htm');
-    expect(web.getAttribute('sandbox')).toBe(DOCUMENT_SANDBOX);
+    expect(web.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups allow-forms');
     expect(web.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../testReset';
 import type { AnalyticsCall, AnalyticsService } from './types';
 
 let service: AnalyticsService | null = null;
@@ -41,3 +42,5 @@ export const Analytics = {
     service = makeInstalled ? makeInstalled() : null;
   },
 };
+
+registerTestReset(() => Analytics.resetForTests());

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../analytics/Analytics';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
+import { DeferredIM } from '../im/DeferredIM';
 import { IM } from '../im/IM';
 import { KV } from '../kv/KV';
 import { OneClick } from '../oneclick/OneClick';
@@ -24,20 +25,20 @@ describe('the device set-up without the native host', () => {
     await expect(Host.get().invoke('getWxCode')).rejects.toThrow();
   });
 
-  it('has no chat, push, analytics or one-click service that pretends to work', async () => {
+  it('has no push, analytics or one-click service that pretends to work, and loads no chat code', async () => {
     await setupDevicePlatform();
-    await expect(IM.get().init(1)).resolves.toBe(false);
-    await expect(IM.get().login('u', 's')).resolves.not.toBe(0);
-    Push.get().start({ platform: 'android', miPushAppId: '', miPushAppKey: '', oppoAppId: '', oppoAppKey: '' });
-    expect(Push.get().running).toBe(false);
+    // The cloud chat's code waits for the chat's first use.
+    expect(IM.get()).toBeInstanceOf(DeferredIM);
+    expect(IM.get().totalUnreadCount).toBe(0);
+    await expect(Push.get().getXgToken()).resolves.toBeNull();
+    await expect(Push.get().getOtherPushType()).resolves.toBe('');
     Analytics.profileSignIn('7');
     expect(Analytics.calls).toEqual([]);
     await expect(OneClick.get().checkVerifyEnable()).resolves.toEqual({ result: false });
     const results: number[] = [];
     OneClick.get().addLoginAuthCallBackListener((e) => results.push(e.code));
     OneClick.get().loginAuth({ autoDismiss: true, timeoutMs: 5000 });
-    await Promise.resolve();
-    expect(results).toHaveLength(1);
+    await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]).not.toBe(6000);
   });
 

@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AbsentAnalytics } from '../analytics/AbsentAnalytics';
 import { Analytics } from '../analytics/Analytics';
@@ -5,14 +6,15 @@ import { Camera } from '../camera/Camera';
 import { CapacitorCamera } from '../camera/CapacitorCamera';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
-import { AbsentIM } from '../im/AbsentIM';
+import { loadCloudIM } from '../im/cloud/loadCloudIM';
+import { DeferredIM } from '../im/DeferredIM';
 import { IM } from '../im/IM';
 import { KV, memoryKV } from '../kv/KV';
 import { loadPreferencesKV, type OldStorage } from '../kv/PreferencesKV';
 import { logger } from '../log/logger';
-import { AbsentOneClick } from '../oneclick/AbsentOneClick';
+import { deviceOneClick } from '../oneclick/DeviceOneClick';
 import { OneClick } from '../oneclick/OneClick';
-import { AbsentPush } from '../push/AbsentPush';
+import { DevicePush, type HostPushPlugin } from '../push/DevicePush';
 import { Push } from '../push/Push';
 
 /** The WebView's localStorage, when it can be read at all. */
@@ -24,11 +26,15 @@ function webViewStorage(): OldStorage | undefined {
   }
 }
 
+/** Name under which the native host registers its push plugin. */
+export const HOST_PUSH_PLUGIN = 'tarnel_tpush';
+
 /**
  * The platform layers of the app inside the native host: the host is the Capacitor plugin (no
  * stand-in answers for it), the store is the host's preferences, read in before the app starts.
- * Pictures come from the host's camera and gallery. Chat, push, analytics and one-click sign-in have no bridge in this build: their services are
- * absent ones that do nothing and report failure where an answer is asked for.
+ * The chat is the cloud SDK (loaded on first use), push and the carrier one-click sign-in go through
+ * the host's plugins, pictures come from the host's camera and gallery. Analytics has no bridge in
+ * this build: its service records nothing.
  */
 export async function setupDevicePlatform(): Promise<void> {
   try {
@@ -40,8 +46,9 @@ export async function setupDevicePlatform(): Promise<void> {
   }
   Host.install(() => new CapacitorHost());
   Camera.install(new CapacitorCamera());
-  IM.install(() => new AbsentIM());
-  Push.install(() => new AbsentPush());
+  // The cloud chat SDK is loaded on the chat's first use, never with the first screen.
+  IM.install(() => new DeferredIM(() => loadCloudIM()));
+  Push.install(() => new DevicePush(registerPlugin<HostPushPlugin>(HOST_PUSH_PLUGIN)));
   Analytics.install(() => new AbsentAnalytics());
-  OneClick.install(() => new AbsentOneClick());
+  OneClick.install(() => deviceOneClick());
 }

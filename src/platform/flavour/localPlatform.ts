@@ -7,7 +7,7 @@ import { LocalHost } from '../host/LocalHost';
 import { platformFromAddress } from '../host/platformName';
 import type { PlatformName } from '../host/types';
 import { IM } from '../im/IM';
-import { LocalIM, type LocalIMService } from '../im/LocalIM';
+import { LocalIMClient, localImUrl, type WebSocketCtor } from '../im/LocalIMClient';
 import { KV, localStorageKV, memoryKV } from '../kv/KV';
 import { logger } from '../log/logger';
 import { LocalOneClick, oneClickAvailableFromAddress } from '../oneclick/LocalOneClick';
@@ -19,8 +19,8 @@ declare global {
   interface Window {
     /** The local host stand-in, for journeys: setAnswer, emit, calls. */
     __tarnelHost?: LocalHost;
-    /** The local chat stand-in, for journeys: `.calls`, `.setUnreadCount(n)`. */
-    __tarnelIM?: LocalIMService;
+    /** The local chat client (to the development server's IM service), for journeys. */
+    __tarnelIM?: LocalIMClient;
     /** The local analytics stand-in, for journeys: `.calls`. */
     __tarnelAnalytics?: LocalAnalytics;
     /** The local one-click service, for journeys: setAvailable, setOutcome, calls. */
@@ -46,11 +46,18 @@ export function setupLocalPlatform(kind: 'browser' | 'test'): void {
   KV.use(w ? localStorageKV() : memoryKV());
   Host.install(() => newHost(platformFromAddress(search)), newHost);
   IM.install(() => {
-    LocalIM.reset();
-    if (w) w.__tarnelIM = LocalIM;
-    return LocalIM;
+    // In tests there is no socket: every connection fails, as with the service unreachable.
+    const origin = w?.location.origin ?? 'http://localhost';
+    const Ctor = w ? (w as unknown as { WebSocket?: WebSocketCtor }).WebSocket : undefined;
+    const client = new LocalIMClient({ url: localImUrl(origin), WebSocket: Ctor });
+    if (w) w.__tarnelIM = client;
+    return client;
   });
-  Push.install(() => new LocalPush());
+  Push.install(() => {
+    const p = new LocalPush();
+    if (w) w.__tarnelPush = p;
+    return p;
+  });
   Analytics.install(() => {
     const a = new LocalAnalytics();
     if (w) w.__tarnelAnalytics = a;

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../testReset';
 import type { LocalHost } from './LocalHost';
 import type { NativeHost, PlatformName } from './types';
 
@@ -56,3 +57,5 @@ export function currentPlatform(): PlatformName {
 export function isIOS(): boolean {
   return currentPlatform() === 'ios';
 }
+
+registerTestReset(() => Host.resetForTests());

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import { TransportError } from './failureText';
 import { NativeTransport } from './NativeTransport';
 
 const req = {
@@ -35,10 +36,29 @@ describe('NativeTransport', () => {
     expect((await t.send(req)).json).toEqual(json);
   });
 
-  it('rejects with a description when the native request fails', async () => {
+  it.each([
+    ['iOS time-out', 'The request timed out.', 'timeout', '请求超时，请稍后重试'],
+    ['Android read time-out', 'java.net.SocketTimeoutException: timeout', 'timeout', '请求超时，请稍后重试'],
+    [
+      'Android connect time-out',
+      'failed to connect to gw.example/1.2.3.4 (port 443) after 20000ms: isConnected failed: ETIMEDOUT',
+      'timeout',
+      '请求超时，请稍后重试',
+    ],
+    ['offline', 'The Internet connection appears to be offline.', 'connection', '网络连接失败，请检查网络后重试'],
+    [
+      'unknown host',
+      'java.net.UnknownHostException: Unable to resolve host "gw.example"',
+      'connection',
+      '网络连接失败，请检查网络后重试',
+    ],
+    ['an empty message', '', 'connection', '网络连接失败，请检查网络后重试'],
+  ])('describes a native failure (%s) in Chinese', async (_k, nativeMessage, kind, text) => {
     const t = new NativeTransport(async () => {
-      throw new Error('The request timed out.');
+      throw new Error(nativeMessage);
     });
-    await expect(t.send(req)).rejects.toThrow('request failed: The request timed out.');
+    const e = await t.send(req).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e).toMatchObject({ kind, message: text });
   });
 });

@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpResponse as CapResponse, type HttpOptions } from '@capacitor/core';
 import { logger } from '../log/logger';
 import { decodeJsonBody } from './decodeBody';
+import { isTimeoutMessage, TransportError } from './failureText';
 import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 type NativeRequest = (options: HttpOptions) => Promise<CapResponse>;
@@ -41,7 +42,8 @@ export class NativeTransport implements HttpTransport {
       return toResponse(r);
     } catch (e) {
       const msg = e instanceof Error ? e.message : String(e);
-      throw new Error(msg ? `request failed: ${msg}` : 'request failed: network error');
+      logger.debug('http', 'native request failed:', msg);
+      throw new TransportError(isTimeoutMessage(msg) ? 'timeout' : 'connection', { cause: e });
     }
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/FakeClock';
+import { TransportError } from './failureText';
 import type { HttpRequest } from './types';
 import { browserHeaders, WebTransport } from './WebTransport';
 
@@ -129,13 +130,13 @@ describe('WebTransport.send', () => {
     const p = new WebTransport({ clock }).send(request({ connectTimeoutMs: 20000 }));
     const outcome = p.then(
       () => 'resolved',
-      (e: Error) => e.message,
+      (e: TransportError) => [e.kind, e.message],
     );
     clock.advance(19999);
     await settle();
     expect(f.seen[0].init.signal?.aborted).toBe(false);
     clock.advance(1);
-    expect(await outcome).toMatch(/^connect timeout/);
+    expect(await outcome).toEqual(['timeout', '请求超时，请稍后重试']);
     expect(f.seen[0].init.signal?.aborted).toBe(true);
   });
 
@@ -146,7 +147,7 @@ describe('WebTransport.send', () => {
     const p = new WebTransport({ clock }).send(request({ connectTimeoutMs: 20000, receiveTimeoutMs: 5000 }));
     const outcome = p.then(
       () => 'resolved',
-      (e: Error) => e.message,
+      (e: TransportError) => [e.kind, e.message],
     );
     clock.advance(15000);
     f.head(200);
@@ -156,7 +157,7 @@ describe('WebTransport.send', () => {
     await settle();
     expect(f.seen[0].init.signal?.aborted).toBe(false);
     clock.advance(1);
-    expect(await outcome).toMatch(/^receive timeout/);
+    expect(await outcome).toEqual(['timeout', '请求超时，请稍后重试']);
     expect(clock.pending).toBe(0);
   });
 
@@ -172,13 +173,33 @@ describe('WebTransport.send', () => {
     expect(clock.pending).toBe(0);
   });
 
-  it('rejects with the network failure when fetch fails', async () => {
+  it.each([
+    ['offline or refused', new TypeError('Failed to fetch')],
+    ['a failure without a message', new TypeError('')],
+    ['a thrown non-error', 'boom'],
+  ])('describes a fetch failure (%s) as a connection failure in Chinese', async (_k, failure) => {
     const f = controlledFetch();
     vi.stubGlobal('fetch', f.fetchFn);
     const clock = new FakeClock();
     const p = new WebTransport({ clock }).send(request());
-    f.fail(new TypeError('Failed to fetch'));
-    await expect(p).rejects.toThrow('connection failed: Failed to fetch');
+    f.fail(failure);
+    const e = await p.catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(TransportError);
+    expect(e).toMatchObject({ kind: 'connection', message: '网络连接失败，请检查网络后重试' });
+    expect(clock.pending).toBe(0);
+  });
+
+  it('describes a body that breaks off while being read as a connection failure', async () => {
+    const clock = new FakeClock();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({
+        status: 200,
+        statusText: 'OK',
+        text: () => Promise.reject(new TypeError('network error')),
+      })),
+    );
+    await expect(new WebTransport({ clock }).send(request())).rejects.toThrow('网络连接失败，请检查网络后重试');
     expect(clock.pending).toBe(0);
   });
 });

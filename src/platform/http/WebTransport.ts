@@ -1,6 +1,8 @@
 import { systemClock } from '../clock/systemClock';
 import type { Clock } from '../clock/types';
+import { logger } from '../log/logger';
 import { decodeJsonBody } from './decodeBody';
+import { TransportError } from './failureText';
 import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 /**
@@ -12,16 +14,15 @@ export function browserHeaders(headers: [string, string][]): [string, string][] 
   return headers.map(([name, value]) => [name.toLowerCase() === 'proxy-authorization' ? 'authorization' : name, value]);
 }
 
-class TimeoutError extends Error {}
-
 /**
  * Runs `work` against a timer: whichever finishes first decides. On time-out the controller is
- * aborted so the browser drops the connection, and the caller gets `message`.
+ * aborted so the browser drops the connection, and the caller gets a time-out failure.
  */
-function withTimer<T>(clock: Clock, ms: number, controller: AbortController, message: string, work: Promise<T>) {
+function withTimer<T>(clock: Clock, ms: number, controller: AbortController, phase: string, work: Promise<T>) {
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => {
-      const e = new TimeoutError(message);
+      logger.debug('http', `${phase} timeout after ${ms} ms`);
+      const e = new TransportError('timeout');
       controller.abort(e);
       reject(e);
     }, ms);
@@ -38,9 +39,11 @@ function withTimer<T>(clock: Clock, ms: number, controller: AbortController, mes
   });
 }
 
-const describeFailure = (e: unknown): string => {
-  const msg = e instanceof Error ? e.message : String(e);
-  return `connection failed: ${msg || 'network error'}`;
+/** Any other failure of fetch or of reading the body: the connection could not be made or broke. */
+const connectionFailure = (phase: string, e: unknown): TransportError => {
+  if (e instanceof TransportError) return e;
+  logger.debug('http', `${phase} failed:`, e instanceof Error ? e.message : String(e));
+  return new TransportError('connection', { cause: e });
 };
 
 /**
@@ -66,30 +69,16 @@ export class WebTransport implements HttpTransport {
 
     let res: Response;
     try {
-      res = await withTimer(
-        this.clock,
-        req.connectTimeoutMs,
-        controller,
-        `connect timeout: no answer within ${req.connectTimeoutMs} ms`,
-        fetch(req.url, init),
-      );
+      res = await withTimer(this.clock, req.connectTimeoutMs, controller, 'connect', fetch(req.url, init));
     } catch (e) {
-      if (e instanceof TimeoutError) throw new Error(e.message);
-      throw new Error(describeFailure(e));
+      throw connectionFailure('connect', e);
     }
 
     let text: string;
     try {
-      text = await withTimer(
-        this.clock,
-        req.receiveTimeoutMs,
-        controller,
-        `receive timeout: the answer did not arrive within ${req.receiveTimeoutMs} ms`,
-        res.text(),
-      );
+      text = await withTimer(this.clock, req.receiveTimeoutMs, controller, 'receive', res.text());
     } catch (e) {
-      if (e instanceof TimeoutError) throw new Error(e.message);
-      throw new Error(`receive failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw connectionFailure('receive', e);
     }
 
     return { status: res.status, statusText: res.statusText, text, json: decodeJsonBody(text) };

@@ -3,6 +3,15 @@ import { NativeTransport } from './NativeTransport';
 import type { HttpTransport } from './types';
 import { WebTransport } from './WebTransport';
 
+export {
+  CONNECTION_FAILURE_TEXT,
+  isTimeoutMessage,
+  malformedAnswerText,
+  statusFailureText,
+  TIMEOUT_TEXT,
+  TransportError,
+  type TransportFailureKind,
+} from './failureText';
 export type { HttpRequest, HttpResponse, HttpTransport } from './types';
 export { NativeTransport, WebTransport };
 

@@ -25,7 +25,8 @@ export interface HttpResponse {
 
 /**
  * Carries requests to the server. Every status comes back as a response; only a time-out
- * or a failure to connect rejects, with an Error whose message describes it.
+ * or a failure to connect rejects, with a `TransportError` whose message is the Chinese text
+ * a user may be shown (`failureText.ts`).
  */
 export interface HttpTransport {
   send(req: HttpRequest): Promise<HttpResponse>;

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../testReset';
 import type { IMService } from './types';
 
 let current: IMService | null = null;
@@ -23,3 +24,5 @@ export const IM = {
     current = makeInstalled ? makeInstalled() : null;
   },
 };
+
+registerTestReset(() => IM.resetForTests());

@@ -182,11 +182,13 @@ describe('local authorisation screen', () => {
     expect(taps).toEqual(['other']);
   });
 
-  it('dismiss closes only its own page and answers nothing', async () => {
+  it('dismiss closes only its own page and ends the attempt with one cancel result', async () => {
     showScreen();
     await act(async () => sdk.dismissLoginAuthView());
     expect(navigator.stack).toHaveLength(1);
-    expect(results).toEqual([]);
+    expect(results).toEqual([{ code: 6002, message: '用户取消登录' }]);
+    await act(async () => sdk.dismissLoginAuthView());
+    expect(results).toHaveLength(1);
     // Nothing of ours is showing any more: another page on top stays.
     void navigator.push('/AgreementPage', { url: '/x', title: 't' });
     await act(async () => sdk.dismissLoginAuthView());

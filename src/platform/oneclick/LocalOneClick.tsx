@@ -117,7 +117,11 @@ export class LocalOneClick implements OneClickService {
 
   /** Forgets calls, listeners and choices; closes a screen still showing. */
   reset(opts: { available?: boolean } = {}): void {
-    this.dismissLoginAuthView();
+    const s = this.session;
+    if (s && !s.settled) {
+      s.settled = true;
+      this.closeOverlay(s);
+    }
     this.calls = [];
     this.available = opts.available ?? false;
     this.outcome = DEFAULT_OUTCOME;
@@ -209,12 +213,17 @@ export class LocalOneClick implements OneClickService {
     });
   }
 
+  /**
+   * Closes the authorisation screen. As the carrier SDK does, an attempt still open then ends
+   * with its one result, the cancel code 6002, delivered after the caller's own work of the tap.
+   */
   dismissLoginAuthView(): void {
     this.calls.push({ op: 'dismissLoginAuthView' });
     const s = this.session;
     if (!s || s.settled) return;
     s.settled = true;
     this.closeOverlay(s);
+    queueMicrotask(() => this.answer({ code: ONECLICK_CANCELLED, message: '用户取消登录' }));
   }
 
   /** Tests: a tap on the login button of the screen showing, with the box ticked or not. */

@@ -1,3 +1,4 @@
+import { registerTestReset } from '../testReset';
 import type { OneClickService } from './types';
 
 let current: OneClickService | null = null;
@@ -26,3 +27,5 @@ export const OneClick = {
     current = makeInstalled ? makeInstalled() : null;
   },
 };
+
+registerTestReset(() => OneClick.resetForTests());

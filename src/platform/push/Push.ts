@@ -1,3 +1,4 @@
+import { registerTestReset } from '../testReset';
 import type { LocalPush } from './LocalPush';
 import type { PushService } from './types';
 
@@ -30,3 +31,5 @@ export const Push = {
     current = makeInstalled ? makeInstalled() : null;
   },
 };
+
+registerTestReset(() => Push.resetForTests());

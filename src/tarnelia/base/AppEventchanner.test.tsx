@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { StorageKeys, StoreNames } from '../../base_common_module/core/util/StorageKeys';
@@ -15,7 +16,9 @@ afterEach(resetShell);
 function userFrame(): { selected: number[]; logic: StudentTabLogic } {
   const selected: number[] = [];
   const logic = ControllerRegistry.put(new StudentTabLogic({ select: (i) => selected.push(i) }));
-  logic.oneTimeParams = { first_param: '心理' };
+  runInAction(() => {
+    logic.oneTimeParams = { first_param: '心理' };
+  });
   return { selected, logic };
 }
 
@@ -40,7 +43,8 @@ describe('AppEventchanner', () => {
     storeState({ user: { userId: 10002 }, identity: '/StudentTabbarPage' });
     void AppEventchanner.instance;
     const notices: unknown[] = [];
-    UserInfoUtil.getUser();
+    UserInfoUtil.loadStoredUser();
+    expect(UserInfoUtil.getUserId()).toBe(10002);
     UserInfoUtil.loginNotifier.addListener(() => notices.push(UserInfoUtil.loginNotifier.value));
     host.emit('toLoginOut');
     expect(UserInfoUtil.getUserId()).toBe(-1);

@@ -87,6 +87,7 @@ describe('the re-routing listener', () => {
       },
       push: (...a: Parameters<Navigator['push']>) => navigator.push(...a),
       replace: (...a: Parameters<Navigator['replace']>) => navigator.replace(...a),
+      replaceEntry: (...a: Parameters<Navigator['replaceEntry']>) => navigator.replaceEntry(...a),
       replaceAll: (name, ...args) => {
         calls.push(`replaceAll ${name}`);
         navigator.replaceAll(name, ...args);
@@ -157,7 +158,7 @@ describe('the re-routing listener', () => {
     attachReRoutingListener(ports());
     navigator.replaceAll('/LoginFetchCaptcha');
     calls = [];
-    UserInfoUtil.getUser();
+    UserInfoUtil.loadStoredUser();
     expect(calls.at(-1)).toBe('replaceAll /StudentTabbarPage');
     expect(navigator.currentName).toBe('/StudentTabbarPage');
   });
@@ -166,9 +167,18 @@ describe('the re-routing listener', () => {
     navigator.detach();
     storeState({ user: { userId: 10002 }, identity: '/StudentTabbarPage' });
     attachReRoutingListener(ports());
-    UserInfoUtil.getUserId();
+    UserInfoUtil.loadStoredUser();
     expect(calls).toEqual(['analyticsSignIn 10002', 'syncVip', 'imLogin', 'replaceAll /StudentTabbarPage']);
     expect(navigator.stack).toEqual([]);
+  });
+
+  it('a stored user loaded before the listener is attached is not re-routed', () => {
+    storeState({ user: { userId: 10002 }, identity: '/StudentTabbarPage' });
+    UserInfoUtil.loadStoredUser();
+    attachReRoutingListener(ports());
+    UserInfoUtil.loadStoredUser();
+    expect(calls).toEqual([]);
+    expect(UserInfoUtil.getUserId()).toBe(10002);
   });
 
   it('removing a user that is already removed notifies nobody', () => {

@@ -1,5 +1,6 @@
 import { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
+import { AdvertisingIdUpload } from '../../base_common_module/core/service/AdvertisingIdUpload';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { LoginConfig } from '../../base_login_module/config/LoginConfig';
@@ -13,15 +14,6 @@ import { NetEnv } from './netEnv';
 import { appSettings } from './settings';
 
 let lateDone: Promise<void> | null = null;
-let idfaSent = false;
-
-/** Vendor push values of this build. */
-export const PUSH_PARAMS = {
-  miPushAppId: '2882303761520284716',
-  miPushAppKey: '5802028471639',
-  oppoPushAppKey: '3f6c2a9e8d1b47c0a5e2f91d6b3c8e04',
-  oppoPushAppSecret: '9b4e1d7a2c6f48e3b0a5d2c7f1e8b396',
-} as const;
 
 /** Offline-push business id per push channel. */
 export const BUSINESS_IDS: Readonly<Record<string, number>> = {
@@ -92,22 +84,27 @@ export class PLPublicConfigManager {
 
   /** Asks the host to upload the advertising identifier (iOS, after consent); once per process. */
   static uploadIDFA(): void {
-    if (idfaSent) return;
-    idfaSent = true;
-    new AppTarnelNative().uploadIDFA();
+    AdvertisingIdUpload.request(new AppTarnelNative());
   }
 
   static resetForTests(): void {
     lateDone = null;
-    idfaSent = false;
   }
 
-  /** The vendor push values and the business-id map (replaced as a whole). */
+  /** The push values of the build's settings and the business-id map (replaced as a whole). */
   static initPushParams(): void {
-    TpnsUtils.miPushAppId = PUSH_PARAMS.miPushAppId;
-    TpnsUtils.miPushAppKey = PUSH_PARAMS.miPushAppKey;
-    TpnsUtils.oppoPushAppKey = PUSH_PARAMS.oppoPushAppKey;
-    TpnsUtils.oppoPushAppSecret = PUSH_PARAMS.oppoPushAppSecret;
+    const s = appSettings();
+    TpnsUtils.access = {
+      iosAccessId: s.pushIosAccessId,
+      iosAccessKey: s.pushIosAccessKey,
+      androidAccessId: s.pushAndroidAccessId,
+      androidAccessKey: s.pushAndroidAccessKey,
+      clusterDomain: s.pushClusterDomain,
+    };
+    TpnsUtils.miPushAppId = s.miPushAppId;
+    TpnsUtils.miPushAppKey = s.miPushAppKey;
+    TpnsUtils.oppoPushAppKey = s.oppoPushAppKey;
+    TpnsUtils.oppoPushAppSecret = s.oppoPushAppSecret;
     TpnsUtils.businessIDMap = { ...BUSINESS_IDS };
   }
 }

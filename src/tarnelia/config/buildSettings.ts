@@ -25,6 +25,17 @@ export interface AppSettings {
   testGatewayHost: string;
   /** How long a toast stays, in milliseconds. */
   toastDurationMs: number;
+  /** Push service access ids and keys per platform, and its regional cluster domain (iOS). */
+  pushIosAccessId: string;
+  pushIosAccessKey: string;
+  pushAndroidAccessId: string;
+  pushAndroidAccessKey: string;
+  pushClusterDomain: string;
+  /** Vendor push values: Xiaomi app id and key, OPPO app key and secret. */
+  miPushAppId: string;
+  miPushAppKey: string;
+  oppoPushAppKey: string;
+  oppoPushAppSecret: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -41,10 +52,23 @@ const milliseconds = (env: Env, key: string, fallback: number): number => {
   return v;
 };
 
-/** Builds the settings from an environment; used by the bundler config and the tests. */
+/**
+ * Builds the settings from an environment; used by the bundler config and the tests.
+ * The development secret only ever signs for the local gateway: a build that names a gateway
+ * must name its secret too, or it throws (and the bundler with it) rather than sign every
+ * request with a secret that gateway would refuse.
+ */
 export function buildSettings(env: Env): AppSettings {
+  const gatewayBaseUrl = pick(env, 'GATEWAY_BASE_URL', '');
+  const namedSecret = (env.GATEWAY_HMAC_SECRET ?? '').trim();
+  if (gatewayBaseUrl !== '' && namedSecret === '') {
+    throw new Error(
+      `GATEWAY_BASE_URL is set (${gatewayBaseUrl}) but GATEWAY_HMAC_SECRET is not: ` +
+        "a build for a named gateway needs that gateway's signing secret.",
+    );
+  }
   return {
-    gatewayBaseUrl: pick(env, 'GATEWAY_BASE_URL', ''),
+    gatewayBaseUrl,
     hmacSecret: pick(env, 'GATEWAY_HMAC_SECRET', DEV_HMAC_SECRET),
     uploadUrl: pick(env, 'UPLOAD_URL', '/joint/file/upload'),
     imSdkAppId: Number(pick(env, 'IM_SDK_APP_ID', '1400000001')),
@@ -58,5 +82,15 @@ export function buildSettings(env: Env): AppSettings {
     mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
     testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
     toastDurationMs: milliseconds(env, 'TOAST_DURATION_MS', 2000),
+    // The local push stand-in takes any values; these are development placeholders.
+    pushIosAccessId: pick(env, 'PUSH_IOS_ACCESS_ID', '1600000000'),
+    pushIosAccessKey: pick(env, 'PUSH_IOS_ACCESS_KEY', 'LOCALIOSKEY0'),
+    pushAndroidAccessId: pick(env, 'PUSH_ANDROID_ACCESS_ID', '1500000000'),
+    pushAndroidAccessKey: pick(env, 'PUSH_ANDROID_ACCESS_KEY', 'LOCALANDKEY0'),
+    pushClusterDomain: pick(env, 'PUSH_CLUSTER_DOMAIN', 'tpns.local.invalid'),
+    miPushAppId: pick(env, 'MIPUSH_APP_ID', '2882303761520284716'),
+    miPushAppKey: pick(env, 'MIPUSH_APP_KEY', '5802028471639'),
+    oppoPushAppKey: pick(env, 'OPPO_PUSH_APP_KEY', '3f6c2a9e8d1b47c0a5e2f91d6b3c8e04'),
+    oppoPushAppSecret: pick(env, 'OPPO_PUSH_APP_SECRET', '9b4e1d7a2c6f48e3b0a5d2c7f1e8b396'),
   };
 }

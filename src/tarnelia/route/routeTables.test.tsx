@@ -1,20 +1,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { Navigator } from '../../platform/navigator/PLNavigator';
+import { Navigator, PLNavigator } from '../../platform/navigator/PLNavigator';
 import { MainInit } from '../main_init';
+import { freshShell, RecordingSteps, resetShell, settle } from '../testing/shellFixture';
 import { PLMainRoute } from './PLMainRoute';
 import { pageTable } from './pageTable';
 import { StudentRouteMap } from './StudentRouteMap';
 import { TeacherRouteMap } from './TeacherRouteMap';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetShell();
+});
 
 const names = (pages: { name: string }[]) => pages.map((p) => p.name);
+const steps = new RecordingSteps();
 
 describe('route tables', () => {
   it('hold the 21 routes in their tables and order, spelt as the app names them', () => {
-    expect(names(PLMainRoute.getPages())).toEqual([
+    expect(names(PLMainRoute.getPages(steps))).toEqual([
       '/LoginFetchCaptcha',
       '/AppPrivacyPolicyPage',
       '/SplashPage',
@@ -44,7 +49,7 @@ describe('route tables', () => {
     const all = MainInit.getAllRoutePages();
     expect(all).toHaveLength(21);
     expect(names(all)).toEqual([
-      ...names(PLMainRoute.getPages()),
+      ...names(PLMainRoute.getPages(steps)),
       ...names(StudentRouteMap.getPages()),
       ...names(TeacherRouteMap.getPages()),
     ]);
@@ -77,5 +82,26 @@ describe('route tables', () => {
     });
     expect(await screen.findAllByText('/ConsultInfoPage')).toHaveLength(2);
     expect(new Set(navigator.stack.map((e) => e.key)).size).toBe(3);
+  });
+
+  it.each([
+    ['/SplashPage', 'splash-page', ['initSdk false']],
+    ['/AppPrivacyPolicyPage', 'privacy-page', ['initSdk true']],
+  ] as const)('%s runs the start-up steps the table was given', async (first, testId, calls) => {
+    const { host } = freshShell('android');
+    const given = new RecordingSteps();
+    render(
+      <NavigatorHost
+        pages={pageTable(PLMainRoute.getPages(given))}
+        first={first}
+        navigator={PLNavigator}
+        bindHistory={false}
+      />,
+    );
+    await screen.findByTestId(testId, {}, { timeout: 5000 });
+    await act(() => settle());
+    expect(given.calls).toEqual(calls);
+    // Nothing but the given steps ran.
+    expect(host.calls).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/clock/FakeClock';
 import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
-import { Navigator } from '../../platform/navigator/PLNavigator';
+import { Navigator, PLNavigator } from '../../platform/navigator/PLNavigator';
 import { MainInit } from '../main_init';
-import { freshShell, resetShell, settle, storeState } from '../testing/shellFixture';
+import { freshShell, RecordingSteps, resetShell, settle, storeState } from '../testing/shellFixture';
+import { splashDepsOf } from './SplashLogic';
 import { SPLASH_IMAGE, SplashPage } from './SplashPage';
 
 afterEach(() => {
@@ -13,12 +14,12 @@ afterEach(() => {
 });
 
 let navigator = new Navigator();
+let givenSteps = new RecordingSteps();
 
-const Page = () => (
-  <SplashPage
-    deps={{ navigator, initSdk: () => MainInit.initSdk(false), initialRoute: () => MainInit.initialRoute() }}
-  />
-);
+/** The splash with only the start-up steps the test gives it. */
+const Given = () => <SplashPage steps={givenSteps} />;
+
+const Page = () => <SplashPage steps={MainInit.steps()} deps={splashDepsOf(MainInit.steps(), navigator)} />;
 
 const tree = () => (
   <NavigatorHost pages={{ '/SplashPage': Page }} first="/SplashPage" navigator={navigator} bindHistory={false} />
@@ -36,13 +37,15 @@ function startSplash(): { navigator: Navigator; clock: FakeClock; rerender: () =
 }
 
 describe('SplashPage', () => {
-  it('shows the splash image covering the screen', () => {
+  it('shows the splash image covering the screen', async () => {
     freshShell('android');
     storeState({ consent: true });
-    startSplash();
+    const { clock } = startSplash();
     const img = screen.getByTestId('splash-page') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe(SPLASH_IMAGE);
     expect(img.style.objectFit).toBe('cover');
+    // The SDK step ends on this test's clock, not on the next one's.
+    await act(() => vi.waitFor(() => expect(clock.pending).toBe(1)));
   });
 
   it('waits for the SDK step plus one second, then replaces itself with the decided route', async () => {
@@ -54,8 +57,8 @@ describe('SplashPage', () => {
     });
     const { navigator, clock, rerender } = startSplash();
     rerender();
-    await act(() => settle());
-    // The SDK step (with its late part) is done; the extra second is still running.
+    // The SDK step (with its late part) is done once the extra second is running.
+    await act(() => vi.waitFor(() => expect(clock.pending).toBe(1)));
     expect(gateway.paths).toEqual(['/vlApi/vantrelApp/config/getBase']);
     expect(host.callsOf('getConfigDatas')).toHaveLength(1);
     expect(navigator.currentName).toBe('/SplashPage');
@@ -72,10 +75,32 @@ describe('SplashPage', () => {
     freshShell('android');
     storeState({ consent: true });
     const { navigator, clock } = startSplash();
-    await act(() => settle());
+    await act(() => vi.waitFor(() => expect(clock.pending).toBe(1)));
     act(() => navigator.replaceAll('/LoginFetchCaptcha'));
     clock.advance(1000);
     await act(() => settle());
     expect(navigator.stack.map((e) => e.name)).toEqual(['/LoginFetchCaptcha']);
+  });
+
+  it('runs the start-up steps it is given: the SDK step with the extra second, then the decided route', async () => {
+    freshShell('android');
+    givenSteps = new RecordingSteps();
+    const steps = givenSteps;
+    steps.route = '/StudentTabbarPage';
+    render(
+      <NavigatorHost
+        pages={{ '/SplashPage': Given }}
+        first="/SplashPage"
+        navigator={PLNavigator}
+        bindHistory={false}
+      />,
+    );
+    await act(() => settle());
+    expect(steps.calls).toEqual(['initSdk false']);
+    expect(PLNavigator.currentName).toBe('/SplashPage');
+    steps.finishSdk();
+    await act(() => settle());
+    expect(steps.calls).toEqual(['initSdk false', 'initialRoute']);
+    expect(PLNavigator.stack.map((e) => e.name)).toEqual(['/StudentTabbarPage']);
   });
 });

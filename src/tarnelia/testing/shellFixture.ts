@@ -1,10 +1,5 @@
-import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { PLHttp } from '../../base_common_module/core/service/PLHttp';
-import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
-import { LoadingUtils } from '../../base_common_module/core/util/LoadingUtils';
 import { StorageKeys, StoreNames } from '../../base_common_module/core/util/StorageKeys';
-import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
-import { LoginConfig } from '../../base_login_module/config/LoginConfig';
 import { IMUtils } from '../../im_module/utils/IMUtils';
 import { TpnsUtils } from '../../im_module/utils/TpnsUtils';
 import { Analytics } from '../../platform/analytics/Analytics';
@@ -15,10 +10,13 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/ht
 import { IM } from '../../platform/im/IM';
 import { KV } from '../../platform/kv/KV';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
+import type { RouteName } from '../../platform/navigator/RouteArgs';
+import type { NavigatorApi } from '../../platform/navigator/types';
 import { Push } from '../../platform/push/Push';
-import { AppEventchanner } from '../base/AppEventchanner';
+import { runTestResets } from '../../platform/testReset';
+import { RecordingIM } from '../../testing/RecordingIM';
+import type { StartUpSteps } from '../base/startUpSteps';
 import { resetNetEnvForTests } from '../config/netEnv';
-import { MainInit } from '../main_init';
 
 /** A gateway for unit tests: answers every path with a success envelope and records the paths. */
 export class FakeGateway implements HttpTransport {
@@ -37,24 +35,31 @@ export class FakeGateway implements HttpTransport {
   }
 }
 
-/** Every process-wide piece the shell touches, back to a fresh process. */
+/** Refuses every request: between tests nothing reaches the network. */
+const refusing: HttpTransport = {
+  send: async () => {
+    throw new Error('the shell has no gateway');
+  },
+};
+
+/**
+ * Every process-wide piece the shell touches, back to a fresh process: the registered holders
+ * (start-up, stores, services) and the platform stand-ins. The stores keep their contents.
+ */
 export function resetShell(): void {
-  AppEventchanner.resetForTests();
-  MainInit.resetForTests();
+  runTestResets();
   resetNetEnvForTests();
   PLNavigator.detach();
-  UserInfoUtil.resetForTests();
-  PLPublicNetService.resetForTests();
-  PLNetDefine.resetForTests();
-  PLHttp.resetForTests();
-  LoginConfig.resetForTests();
-  LoadingUtils.resetForTests();
   IMUtils.resetForTests();
   TpnsUtils.resetForTests();
   IM.resetForTests();
   Push.resetForTests();
   Analytics.resetForTests();
   Host.resetForTests();
+  // A chat service that records what the shell asks of it (the local client needs a server).
+  IM.use(new RecordingIM());
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test setter, not a React hook
+  PLHttp.useTransport(refusing);
 }
 
 /** A fresh shell on one platform with a fake gateway; answers the local host and the gateway. */
@@ -89,3 +94,48 @@ export const settle = async (rounds = 10): Promise<void> => {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
 };
+
+/** What the start-up started that collects data: host calls, chat, push and analytics, in order. */
+export function collected(host: LocalHost): { host: string[]; im: string[]; push: string[]; analytics: string[] } {
+  return {
+    host: host.calls.map((c) => c.method),
+    im: (IM.get() as RecordingIM).calls.map((c) => c.op),
+    // Starting the push service is what collects; its set-up calls around it are not counted.
+    push: Push.local()
+      .calls.map((c) => c.op)
+      .filter((op) => op === 'startXg'),
+    analytics: Analytics.calls.map((c) => c.name),
+  };
+}
+
+/** Start-up steps that record what the first pages ask of them. */
+export class RecordingSteps implements StartUpSteps {
+  calls: string[] = [];
+  /** The route `initialRoute` answers. */
+  route: RouteName = '/LoginFetchCaptcha';
+  /** Resolves the pending `initSdk` calls. */
+  private releases: (() => void)[] = [];
+
+  initSdk(isSkipWait: boolean): Promise<void> {
+    this.calls.push(`initSdk ${isSkipWait}`);
+    return new Promise((resolve) => this.releases.push(resolve));
+  }
+  /** Lets every pending SDK step finish. */
+  finishSdk(): void {
+    for (const r of this.releases.splice(0)) r();
+  }
+  initialRoute(): RouteName {
+    this.calls.push('initialRoute');
+    return this.route;
+  }
+  uploadIDFA(): void {
+    this.calls.push('uploadIDFA');
+  }
+  startApp(navigator: NavigatorApi): void {
+    this.calls.push('startApp');
+    navigator.replaceAll('/LoginFetchCaptcha');
+  }
+  exitApp(): void {
+    this.calls.push('exitApp');
+  }
+}

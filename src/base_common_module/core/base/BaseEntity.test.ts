@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseEntity, PageEntity } from './BaseEntity';
 import { BaseModel } from './BaseModel';
+import { asBool, asList, asModel, asRecord, type Decoder } from './decoders';
 import { JsonTypeError, readDouble, readInt, readString } from './json';
 
 /** A small model: `id` is required, so a record without it fails to decode. */
@@ -63,9 +64,26 @@ describe('BaseEntity.fromJson', () => {
     expect(e.list).toEqual([]);
   });
 
-  it.each([5, 'text', true, 0, false, ''])('keeps the scalar %o raw, never handing it to the prototype', (data) => {
-    const e = decode({ code: 20000, data }, false, new Item());
-    expect(e.data).toBe(data);
+  it.each([5, 'text', true, 0, false, ''])(
+    'keeps the scalar %o in raw only, never handing it to the prototype',
+    (data) => {
+      const e = decode({ code: 20000, data }, false, new Item());
+      expect(e.isSuccess).toBe(true);
+      expect(e.data).toBeUndefined();
+      expect(e.raw).toBe(data);
+    },
+  );
+
+  it.each([5, 'text', false, ''])('keeps the scalar %o as data without a prototype', (data) => {
+    const e = decode({ code: 20000, data });
+    expect([e.data, e.raw]).toEqual([data, data]);
+  });
+
+  it('raw holds the data as received, whether or not it decoded', () => {
+    const record = { id: 'x', extra: [1] };
+    expect(decode({ code: 20000, data: record }, false, new Item()).raw).toEqual(record);
+    const list = [{ id: 1 }, { name: 'no id' }];
+    expect(decode({ code: 20000, data: list }, false, new Item()).raw).toEqual(list);
   });
 
   it('decodes a single object through the prototype and leaves the prototype unchanged', () => {
@@ -132,6 +150,51 @@ describe('BaseEntity.fromJson', () => {
     ['msgDetail an object', { code: 200, msgDetail: {} }],
   ])('%s fails the whole decoding', (_name, json) => {
     expect(() => decode(json)).toThrow(JsonTypeError);
+  });
+});
+
+describe('BaseEntity.fromJson with a decoder', () => {
+  const viaDecoder = <T>(data: unknown, d: Decoder<T>) =>
+    BaseEntity.fromJson<T>({ code: 20000, msg: 'ok', data }, false, undefined, d);
+  const firstId = asRecord((o) => readInt(o, 'id') ?? -1);
+
+  it.each([
+    ['a flag', true, asBool, true],
+    ['a flag false', false, asBool, false],
+    ['a record read field by field', { id: 4, x: 'y' }, firstId, 4],
+    ['a record without the field', {}, firstId, -1],
+    ['a list', [1, 'a'], asList, [1, 'a']],
+  ] as const)('decodes %s', (_name, data, d, expected) => {
+    const e = viaDecoder<unknown>(data, d as Decoder<unknown>);
+    expect(e.isSuccess).toBe(true);
+    expect(e.data).toEqual(expected);
+    expect(e.raw).toEqual(data);
+  });
+
+  it.each([
+    ['a text where a flag is expected', 'true', asBool],
+    ['a number where a record is expected', 5, firstId],
+    ['an object where a list is expected', { a: 1 }, asList],
+    ['a record the model cannot read', { id: 'x' }, asModel(new Item())],
+  ] as const)('%s: data undefined, raw kept, the envelope still decodes', (_name, data, d) => {
+    const e = viaDecoder<unknown>(data, d as Decoder<unknown>);
+    expect([e.code, e.msg, e.data]).toEqual([20000, 'ok', undefined]);
+    expect(e.raw).toEqual(data);
+    expect(e.list).toEqual([]);
+  });
+
+  it('a decoder that returns a model makes it the model of the answer', () => {
+    const e = viaDecoder({ id: 2 }, asModel(new Item()));
+    expect(e.model?.id).toBe(2);
+  });
+
+  it('no data: the decoder is not asked', () => {
+    let asked = 0;
+    const e = viaDecoder(null, (raw) => {
+      asked += 1;
+      return raw;
+    });
+    expect([asked, e.data, e.raw]).toEqual([0, undefined, undefined]);
   });
 });
 

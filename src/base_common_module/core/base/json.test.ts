@@ -52,6 +52,23 @@ describe('json readers', () => {
     expect(() => (reader as (o: unknown, k: string) => unknown)(record, key)).toThrow(JsonTypeError);
   });
 
+  it.each([
+    ['the largest safe integer', '9007199254740991', 9007199254740991],
+    ['the smallest safe integer', '-9007199254740991', -9007199254740991],
+    ['one past the largest safe integer', '9007199254740992', undefined],
+    ['a 19-digit id', '1234567890123456789', undefined],
+    ['one past the smallest safe integer', '-9007199254740992', undefined],
+    ['an exponent form beyond the range', '1e300', undefined],
+  ])('readInt of %s (%s)', (_name, written, expected) => {
+    const o = JSON.parse(`{"userId":${written}}`);
+    if (expected === undefined) {
+      expect(() => readInt(o, 'userId')).toThrow(JsonTypeError);
+      expect(() => readInt(o, 'userId')).toThrow('"userId": expected an integer, got an integer out of range');
+    } else {
+      expect(readInt(o, 'userId')).toBe(expected);
+    }
+  });
+
   it('rejects a "20000" text where an integer is declared', () => {
     expect(() => readInt({ code: '20000' }, 'code')).toThrow(JsonTypeError);
   });

@@ -29,6 +29,10 @@ export function parseJsonObject(text: string): Record<string, unknown> | undefin
 
 const kindOf = (v: unknown): string => (Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v);
 
+/** The kind of a refused field value; an integral number out of the safe range is named as such. */
+const describeKind = (v: unknown): string =>
+  typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v) ? 'an integer out of range' : kindOf(v);
+
 /**
  * Reads `key` from `o`, returning undefined for a missing key or null and the value when `accept` holds.
  * Models call the readers with whatever `fromJson` was handed, so a record that is not an object fails here.
@@ -39,17 +43,22 @@ function read<T>(o: unknown, key: string, expected: string, accept: (v: unknown)
   if (v === undefined || v === null) return undefined;
   // The message names types only: the value may be a token or other private data, and this text
   // reaches the debug output and the envelope's msg.
-  if (!accept(v)) throw new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
+  if (!accept(v)) throw new JsonTypeError(`"${key}": expected ${expected}, got ${describeKind(v)}`);
   return v;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// Beyond 2^53 a decoded number is already rounded (9007199254740993 reads as ...992), so an id
+// out there would silently name another record: such a value fails like a type mismatch.
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
-/** An integer field: any integral JSON number (`5` and `5.0` decode alike). */
+/**
+ * An integer field: any integral JSON number within the safe range (`5` and `5.0` decode alike);
+ * a larger magnitude throws `JsonTypeError` instead of being rounded.
+ */
 export function readInt(o: unknown, key: string): number | undefined {
   return read(o, key, 'an integer', isInt);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_JVERIFY_APP_KEY, PLNetDefine } from './PLNetDefine';
+import { PLNetDefine } from './PLNetDefine';
 
 afterEach(() => PLNetDefine.resetForTests());
 
@@ -15,8 +15,7 @@ describe('PLNetDefine.initParam', () => {
     expect(PLNetDefine.appBrandKey).toMatch(/^[a-z]+(-[a-z]+)*-[0-9a-f]{12}$/);
     expect(PLNetDefine.wxAppId).toMatch(/^wx[0-9a-f]{16}$/);
     expect(String(PLNetDefine.guestUserId)).toMatch(/^[1-9]\d{8}$/);
-    expect(PLNetDefine.jverifyAppKey).toBe(DEFAULT_JVERIFY_APP_KEY);
-    expect(DEFAULT_JVERIFY_APP_KEY).toMatch(/^[0-9a-f]{24}$/);
+    expect(PLNetDefine.jverifyAppKey).toBe('5e2c9a0b4f7d1e3a8c6b2d0f');
     expect(PLNetDefine.extUserId).toBe('0');
   });
 

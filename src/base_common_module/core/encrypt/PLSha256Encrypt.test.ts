@@ -7,6 +7,15 @@ describe('PLSha256Encrypt', () => {
     expect(PLSha256Encrypt.encryptSHA256Data('')).toBe('SHA-256=47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=');
   });
 
+  it.each([
+    // FIPS 180-2 example "abc": ba7816bf…f20015ad.
+    ['abc', 'SHA-256=ungWv48Bz+pBQUDeXa4iI7ADYaOWF3qctBD/YfIAFa0='],
+    ['{"phone":"13800000001"}', 'SHA-256=sh0ChVEUuVAU/Jg2I8EYyDLep751y8hb+cxrXNuQ8RQ='],
+    ['{"nickName":"林小舟"}', 'SHA-256=/3MeIj+85WN2CwaUQa/0PdTiwVW+MKKlPuFjq1Qjpio='],
+  ])('digest of %s is the known answer', (text, expected) => {
+    expect(PLSha256Encrypt.encryptSHA256Data(text)).toBe(expected);
+  });
+
   it.each(['{"phone":"13800000001"}', '{"nickName":"林小舟"}', 'a'.repeat(1000), '😀'])(
     'digest of %s matches an independent SHA-256 over its UTF-8 bytes',
     (text) => {
@@ -22,6 +31,20 @@ describe('PLSha256Encrypt', () => {
     expect(PLSha256Encrypt.encryptHMACSHA256Data(text, secret)).toBe(expected);
   });
 
+  it('signature over the gateway signing text under a fixed secret is the known answer', () => {
+    const text = 'x-date: Thu, 05 Mar 2026 08:09:07 GMT\ndigest: SHA-256=47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+    expect(PLSha256Encrypt.encryptHMACSHA256Data(text, 'Ab3dEf6hIj9kLm2nOp5qRs8tUv1wXy4z')).toBe(
+      'qlxvk4vBqXmEHljexsZ+m+iW5BZV2rVmjB/nQOQD9Bg=',
+    );
+  });
+
+  it('matches the RFC 4231 test case 1 (twenty 0x0b bytes, "Hi There")', () => {
+    // b0344c61d8db38535ca8afceaf0bf12b881dc200c9833da726e9376c2e32cff7 in Base64
+    expect(PLSha256Encrypt.encryptHMACSHA256Data('Hi There', '\x0b'.repeat(20))).toBe(
+      'sDRMYdjbOFNcqK/OrwvxK4gdwgDJgz2nJuk3bC4yz/c=',
+    );
+  });
+
   it('matches the RFC 4231 test case 2 (key "Jefe")', () => {
     // 5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843 in Base64
     expect(PLSha256Encrypt.encryptHMACSHA256Data('what do ya want for nothing?', 'Jefe')).toBe(
@@ -30,7 +53,6 @@ describe('PLSha256Encrypt', () => {
   });
 
   it('keys with the UTF-8 bytes of a non-ASCII key', () => {
-    const expected = createHmac('sha256', Buffer.from('密钥', 'utf8')).update('x', 'utf8').digest('base64');
-    expect(PLSha256Encrypt.encryptHMACSHA256Data('x', '密钥')).toBe(expected);
+    expect(PLSha256Encrypt.encryptHMACSHA256Data('x', '密钥')).toBe('HospuC6yT7a/yi+XzjTfvj/9Qk8vPhmOrkkVrB2BIr0=');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorExt, DEFAULT_COLOR, hexColor } from './StringExt';
+import { ColorExt, hexColor } from './StringExt';
 
 describe('hexColor', () => {
   it.each([
@@ -18,13 +18,13 @@ describe('hexColor', () => {
   it.each([['red'], [''], ['#'], ['##8070F5'], ['#80 70F5'], ['-1'], ['#12345678901234567'], [null], [undefined]])(
     'not a colour %j → the default colour',
     (text) => {
-      expect(hexColor(text)).toBe(DEFAULT_COLOR);
+      expect(hexColor(text)).toBe('#FFFFFF');
       expect(hexColor(text, '#999999')).toBe('#999999');
     },
   );
 
   it('colorHex keeps a "#" as an error, not as a prefix', () => {
     expect(ColorExt.colorHex('8070F5')).toBe('#8070F5');
-    expect(ColorExt.colorHex('#8070F5')).toBe(DEFAULT_COLOR);
+    expect(ColorExt.colorHex('#8070F5')).toBe('#FFFFFF');
   });
 });

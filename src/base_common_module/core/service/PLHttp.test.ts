@@ -3,15 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock/FakeClock';
 import { Host } from '../../../platform/host';
 import type { LocalHost } from '../../../platform/host/LocalHost';
+import { TransportError } from '../../../platform/http';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../../platform/http/types';
 import { BaseModel } from '../base/BaseModel';
 import { JsonTypeError, readInt } from '../base/json';
-import type { PLUserEntity } from '../base/PLUserEntity';
 import { PLNetDefine } from '../config/PLNetDefine';
-import { UserInfoExt } from '../util/UserInfoExt';
-import { UserInfoUtil } from '../util/UserInfoUtil';
-import { Method, PLHttp, queryString, requestUrl } from './PLHttp';
-import { PLPublicNetService } from './PLPublicNetService';
+import { get, post } from './endpoint';
+import { PLHttp, queryString, type RequestContext, requestUrl } from './PLHttp';
 
 const EMPTY_DIGEST = 'SHA-256=47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
 const digestOf = (text: string) => `SHA-256=${createHash('sha256').update(text, 'utf8').digest('base64')}`;
@@ -48,6 +46,21 @@ function ok(json: unknown, status = 200, statusText = 'OK'): HttpResponse {
   return { status, statusText, json, text: json === undefined ? '' : JSON.stringify(json) };
 }
 
+const X = get('/x');
+const XPost = post('/x');
+const XItem = get('/x', { entity: new Item() });
+const XPage = get('/x', { entity: new Item(), isPageData: true });
+
+/** A request context of a signed-in Android user with a configured brand. */
+const signedIn = (over: Partial<RequestContext> = {}): RequestContext => ({
+  userId: () => 10002,
+  unionId: () => 'union-9',
+  visitorId: () => 'visitor-1',
+  deviceIds: () => ({ oaid: 'oaid-1' }),
+  brandId: async () => 7,
+  ...over,
+});
+
 const header = (req: HttpRequest, name: string) => req.headers.find(([n]) => n === name)?.[1];
 
 let transport: FakeTransport;
@@ -63,21 +76,17 @@ beforeEach(() => {
   transport = new FakeTransport();
   PLHttp.useTransport(transport);
   PLHttp.useClock(new FakeClock(Date.UTC(2026, 2, 5, 8, 9, 7)));
-  vi.spyOn(PLPublicNetService, 'querySyncAppBrandId').mockResolvedValue(-1);
 });
 
 afterEach(() => {
-  PLHttp.resetForTests();
   PLNetDefine.resetForTests();
-  PLPublicNetService.resetForTests();
-  UserInfoUtil.resetForTests();
   Host.resetForTests();
 });
 
 describe('PLHttp.request on the wire', () => {
   it('waits for the start-up constants instead of going out unsigned', async () => {
     host = Host.useLocal('android');
-    const pending = PLHttp.request('/x', Method.get);
+    const pending = PLHttp.request(X);
     await new Promise((r) => setTimeout(r, 0));
     expect(transport.sent).toEqual([]);
     PLNetDefine.initParam(1, '1.0.0', 'https://gw.example', 'secret');
@@ -88,7 +97,7 @@ describe('PLHttp.request on the wire', () => {
 
   it('GET: parameters only in the query, digest of the empty text, no body', async () => {
     start();
-    await PLHttp.request('/miniMallQuenby/consult/consultList', Method.get, { params: { page: 1, name: 'a b&c' } });
+    await PLHttp.request(get('/miniMallQuenby/consult/consultList'), { page: 1, name: 'a b&c' });
     const req = transport.sent[0];
     expect(req.method).toBe('GET');
     expect(req.url).toBe('https://gw.example/miniMallQuenby/consult/consultList?page=1&name=a%20b%26c');
@@ -98,7 +107,7 @@ describe('PLHttp.request on the wire', () => {
 
   it('POST: the digested JSON text is the body, no query', async () => {
     start();
-    await PLHttp.request('/userApi/rk/qdUser/login/sendVverifyCode', Method.post, { params: { phone: '13800000001' } });
+    await PLHttp.request(post('/userApi/rk/qdUser/login/sendVverifyCode'), { phone: '13800000001' });
     const req = transport.sent[0];
     expect(req.method).toBe('POST');
     expect(req.url).toBe('https://gw.example/userApi/rk/qdUser/login/sendVverifyCode');
@@ -108,25 +117,21 @@ describe('PLHttp.request on the wire', () => {
 
   it('POST without parameters: digest of the empty text and no body', async () => {
     start();
-    await PLHttp.request('/x', Method.post);
+    await PLHttp.request(XPost);
     expect(transport.sent[0].body).toBeUndefined();
     expect(header(transport.sent[0], 'digest')).toBe(EMPTY_DIGEST);
   });
 
   it('uses 20-second connect and receive time-outs', async () => {
     start();
-    await PLHttp.request('/x', Method.get);
+    await PLHttp.request(X);
     expect([transport.sent[0].connectTimeoutMs, transport.sent[0].receiveTimeoutMs]).toEqual([20_000, 20_000]);
   });
 
-  it('Android: identity headers from the user store, the configuration and the stored identifiers', async () => {
+  it('Android: identity headers from the installed request context', async () => {
     start('android');
-    vi.spyOn(PLPublicNetService, 'querySyncAppBrandId').mockResolvedValue(7);
-    vi.spyOn(UserInfoUtil, 'getUserId').mockReturnValue(10002);
-    vi.spyOn(UserInfoUtil, 'getUser').mockReturnValue({ unionId: 'union-9' } as PLUserEntity);
-    vi.spyOn(UserInfoExt, 'getVisiteId').mockReturnValue('visitor-1');
-    PLPublicNetService.deviceConfigOaidIdfaDict = { oaid: 'oaid-1' };
-    await PLHttp.request('/x', Method.get);
+    PLHttp.installContext(signedIn());
+    await PLHttp.request(X);
     const req = transport.sent[0];
     expect(req.headers.map(([n]) => n).slice(-4)).toEqual(['marketChannel', 'os', 'deviceId', 'oaid']);
     expect(
@@ -146,10 +151,9 @@ describe('PLHttp.request on the wire', () => {
     ]);
   });
 
-  it('nobody signed in, nothing configured: userId −1, empty unionId, brand ids −1', async () => {
+  it('without an installed context nobody is signed in: userId −1, empty unionId, brand ids −1', async () => {
     start();
-    UserInfoUtil.resetForTests();
-    await PLHttp.request('/x', Method.get);
+    await PLHttp.request(X);
     const req = transport.sent[0];
     expect(['userId', 'unionId', 'brandId', 'socialBrandId'].map((n) => header(req, n))).toEqual([
       '-1',
@@ -161,8 +165,8 @@ describe('PLHttp.request on the wire', () => {
 
   it('iOS without stored identifiers carries no device header', async () => {
     start('ios');
-    PLPublicNetService.deviceConfigOaidIdfaDict = {};
-    await PLHttp.request('/x', Method.get);
+    PLHttp.installContext(signedIn({ deviceIds: () => ({}) }));
+    await PLHttp.request(X);
     expect(transport.sent[0].headers.slice(-2)).toEqual([
       ['marketChannel', 'AppStore'],
       ['os', 'ios'],
@@ -173,25 +177,28 @@ describe('PLHttp.request on the wire', () => {
     start('android');
     const reads = vi.fn(() => 'huawei');
     host.setAnswer('readMetaData', reads);
-    await PLHttp.request('/a', Method.get);
-    await PLHttp.request('/b', Method.get);
+    await PLHttp.request(get('/a'));
+    await PLHttp.request(get('/b'));
     expect(reads).toHaveBeenCalledTimes(1);
     expect(transport.sent.map((r) => header(r, 'marketChannel'))).toEqual(['huawei', 'huawei']);
   });
 
-  it('answers locally with code 400 when the market channel cannot be read; nothing unsigned goes out', async () => {
+  it('an unreadable market channel goes out as the empty text, signed, and is read again next time', async () => {
     start('android');
     host.setAnswer('readMetaData', { error: 'no meta-data' });
-    const e = await PLHttp.request('/x', Method.get);
-    expect(e.code).toBe(400);
-    expect(e.msg).toContain('no meta-data');
-    expect(transport.sent).toEqual([]);
+    const e = await PLHttp.request(X);
+    expect(e.code).toBe(20000);
+    expect(header(transport.sent[0], 'marketChannel')).toBe('');
+    expect(header(transport.sent[0], 'proxy-authorization')).toMatch(/^hmac username=/);
+    host.setAnswer('readMetaData', 'huawei');
+    await PLHttp.request(X);
+    expect(header(transport.sent[1], 'marketChannel')).toBe('huawei');
   });
 
   it('answers locally with code 400 when the date cannot be formatted', async () => {
     start();
     PLHttp.useClock(new FakeClock(Number.NaN));
-    const e = await PLHttp.request('/x', Method.get);
+    const e = await PLHttp.request(X);
     expect(e.code).toBe(400);
     expect(transport.sent).toEqual([]);
   });
@@ -202,18 +209,21 @@ describe('PLHttp.request outcome', () => {
     ['200 envelope', ok({ code: 20000, msg: 'ok', data: { id: 3 } }), 20000, 'ok'],
     ['204 with status text', ok(undefined, 204, 'No Content'), 204, 'No Content'],
     ['204 without status text', ok(undefined, 204, ''), 204, '数据返回异常'],
-    ['500', ok({ code: 500 }, 500, 'Internal Server Error'), 400, undefined],
-    ['404', ok(undefined, 404, 'Not Found'), 400, undefined],
-    ['200 with a JSON array', ok([1, 2]), 400, undefined],
-    ['200 with plain text', { status: 200, statusText: 'OK', json: undefined, text: 'hello' }, 400, undefined],
-    ['200 with "code" as a text', ok({ code: '20000' }), 400, undefined],
+    ['500', ok({ code: 500 }, 500, 'Internal Server Error'), 400, '服务异常(500)，请稍后重试'],
+    ['404', ok(undefined, 404, 'Not Found'), 400, '服务异常(404)，请稍后重试'],
+    ['200 with a JSON array', ok([1, 2]), 400, '数据格式异常，请稍后重试'],
+    [
+      '200 with plain text',
+      { status: 200, statusText: 'OK', json: undefined, text: 'hello' },
+      400,
+      '数据格式异常，请稍后重试',
+    ],
+    ['200 with "code" as a text', ok({ code: '20000' }), 400, '数据格式异常，请稍后重试'],
   ] as const)('%s → code %s', async (_name, res, code, msg) => {
     start();
     transport.answer = async () => res;
-    const e = await PLHttp.request('/x', Method.get, { entity: new Item() });
-    expect(e.code).toBe(code);
-    if (msg !== undefined) expect(e.msg).toBe(msg);
-    else expect(e.msg).toBeTruthy();
+    const e = await PLHttp.request(XItem);
+    expect([e.code, e.msg]).toEqual([code, msg]);
     if (code !== 20000) {
       expect([e.isSuccess, e.msgDetail, e.data, e.list]).toEqual([false, undefined, undefined, []]);
     }
@@ -222,26 +232,27 @@ describe('PLHttp.request outcome', () => {
   it('decodes data through the prototype', async () => {
     start();
     transport.answer = async () => ok({ code: 20000, data: { id: 3 } });
-    const e = await PLHttp.request('/x', Method.get, { entity: new Item() });
+    const e = await PLHttp.request(XItem);
     expect(e.model?.id).toBe(3);
   });
 
   it.each([
-    ['time-out', 'timeout of 20000ms exceeded'],
-    ['refused connection', 'connect ECONNREFUSED'],
-  ])('%s → code 400 with its description', async (_name, message) => {
+    ['a time-out', new TransportError('timeout'), '请求超时，请稍后重试'],
+    ['a refused connection', new TransportError('connection'), '网络连接失败，请检查网络后重试'],
+    ['a failure of the client itself', new Error('connect ECONNREFUSED 10.0.0.1:443'), '请求发送失败，请稍后重试'],
+  ])('%s → code 400 with a text the user can read', async (_name, error, text) => {
     start();
     transport.answer = async () => {
-      throw new Error(message);
+      throw error;
     };
-    const e = await PLHttp.request('/x', Method.post, { params: { a: 1 } });
-    expect([e.code, e.msg, e.msgDetail]).toEqual([400, message, undefined]);
+    const e = await PLHttp.request(XPost, { a: 1 });
+    expect([e.code, e.msg, e.msgDetail]).toEqual([400, text, undefined]);
   });
 
   it('a page with an item that does not decode fails with code 400', async () => {
     start();
     transport.answer = async () => ok({ code: 20000, data: { pages: 1, hasNextPage: false, list: [{ id: 1 }, {}] } });
-    const e = await PLHttp.request('/x', Method.get, { entity: new Item(), isPageData: true });
+    const e = await PLHttp.request(XPage);
     expect(e.code).toBe(400);
     expect(e.page.list).toEqual([]);
   });
@@ -249,14 +260,15 @@ describe('PLHttp.request outcome', () => {
   it('a page without "pages" fails with code 400', async () => {
     start();
     transport.answer = async () => ok({ code: 20000, data: { hasNextPage: false, list: [] } });
-    expect((await PLHttp.request('/x', Method.get, { entity: new Item(), isPageData: true })).code).toBe(400);
+    expect((await PLHttp.request(XPage)).code).toBe(400);
   });
 
   it('a failing brand-id lookup is a code-400 envelope, not an exception', async () => {
     start();
-    vi.spyOn(PLPublicNetService, 'querySyncAppBrandId').mockRejectedValue(new Error('store broken'));
-    const e = await PLHttp.request('/x', Method.get);
-    expect([e.code, e.msg]).toEqual([400, 'store broken']);
+    PLHttp.installContext(signedIn({ brandId: () => Promise.reject(new Error('store broken')) }));
+    const e = await PLHttp.request(X);
+    expect([e.code, e.msg]).toEqual([400, '请求发送失败，请稍后重试']);
+    expect(transport.sent).toEqual([]);
   });
 });
 

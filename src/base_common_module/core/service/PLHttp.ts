@@ -1,7 +1,7 @@
 import { systemClock } from '../../../platform/clock/systemClock';
 import type { Clock } from '../../../platform/clock/types';
 import { currentPlatform, Host } from '../../../platform/host';
-import { defaultTransport } from '../../../platform/http';
+import { defaultTransport, malformedAnswerText, statusFailureText, TransportError } from '../../../platform/http';
 import type { HttpResponse, HttpTransport } from '../../../platform/http/types';
 import { logger } from '../../../platform/log/logger';
 import { registerTestReset } from '../../../platform/testReset';
@@ -52,6 +52,18 @@ const NO_STATUS_TEXT = '数据返回异常';
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** Shown when a request could not be built or sent for a reason of the app's own. */
+export const SEND_FAILURE_TEXT = '请求发送失败，请稍后重试';
+
+/**
+ * The envelope's text for a failure the user reads: the transport's own Chinese text, or the
+ * fixed text; the technical detail goes to the debug output only.
+ */
+function failureOf(e: unknown, context: string): BaseEntity<never> {
+  logger.debug(`gateway ${context}:`, describe(e));
+  return BaseEntity.failure(400, e instanceof TransportError ? e.message : SEND_FAILURE_TEXT);
+}
+
 const queryValue = (v: unknown): string => (typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /**
@@ -87,17 +99,18 @@ export function envelopeOf<T>(
   decode?: Decoder<T>,
 ): BaseEntity<T> {
   if (res.status === 200) {
-    if (!isJsonObject(res.json)) return BaseEntity.failure(400, 'the gateway answer is not a JSON object');
+    if (!isJsonObject(res.json)) return BaseEntity.failure(400, malformedAnswerText());
     try {
       return BaseEntity.fromJson<T>(res.json, isPageData, entity, decode);
     } catch (e) {
-      return BaseEntity.failure(400, describe(e));
+      logger.debug('gateway answer does not decode:', describe(e));
+      return BaseEntity.failure(400, malformedAnswerText());
     }
   }
   if (res.status > 200 && res.status <= 299) {
     return BaseEntity.failure(res.status, res.statusText !== '' ? res.statusText : NO_STATUS_TEXT);
   }
-  return BaseEntity.failure(400, `bad response: status ${res.status}${res.statusText ? ` ${res.statusText}` : ''}`);
+  return BaseEntity.failure(400, statusFailureText(res.status));
 }
 
 let transport: HttpTransport | undefined;
@@ -122,8 +135,8 @@ export class PLHttp {
       try {
         headers = await PLHttp._gatewayHeaderOptions(body, brandId);
       } catch (e) {
-        // Never send unsigned: the gateway would refuse it anyway, and this says why.
-        return BaseEntity.failure(400, `request headers: ${describe(e)}`);
+        // Never send unsigned: the gateway would refuse it anyway.
+        return failureOf(e, 'request headers');
       }
 
       const res = await PLHttp.transport().send({
@@ -136,7 +149,7 @@ export class PLHttp {
       });
       return envelopeOf<T>(res, isPageData, entity, decode);
     } catch (e) {
-      return BaseEntity.failure(400, describe(e));
+      return failureOf(e, 'exchange');
     }
   }
 

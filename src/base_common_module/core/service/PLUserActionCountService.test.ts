@@ -33,8 +33,8 @@ beforeEach(() => {
   PLPublicNetService.resetForTests();
   setUp('android');
   sent = [];
-  vi.spyOn(PLHttp, 'request').mockImplementation(async (path, method, opts) => {
-    if (path === '/appTrace/actionInfo/add') sent.push({ path, method, body: opts?.params ?? {} });
+  vi.spyOn(PLHttp, 'request').mockImplementation(async (endpoint, params) => {
+    sent.push({ path: endpoint.path, method: endpoint.method, body: params ?? {} });
     return BaseEntity.fromJson({ code: 20000 }, false);
   });
 });
@@ -45,8 +45,7 @@ describe('usage event body', () => {
   it('signed out on Android: the visitor id, the market channel, keys in the gateway order', async () => {
     PLNetDefine.marketChannel = 'huawei';
     await PLUserActionCountService.actionInfo('tnxy45', 'zx_page', { actionObjectId: '10003' });
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('post');
+    expect(sent.map((s) => [s.path, s.method])).toEqual([['/appTrace/actionInfo/add', 'post']]);
     expect(Object.entries(sent[0].body)).toEqual([
       ['userId', UserInfoExt.getVisiteId()],
       ['userState', -1],
@@ -82,13 +81,14 @@ describe('usage event body', () => {
 
   it('the iOS review guest in review mode carries the visitor id; outside review mode its own id', async () => {
     setUp('ios');
-    vi.spyOn(PLPublicNetService, 'syncPassReview').mockImplementation(() => {});
-    UserInfoUtil.saveUser(JSON.stringify({ userId: PLNetDefine.guestUserId }));
+    UserInfoUtil.saveUser(JSON.stringify({ userId: 100000001 }));
     KV.defaultStore().setString(StorageKeys.passReview, '1.0.0');
     await PLUserActionCountService.actionInfo('tnxy4', 'other_login_pages');
     KV.defaultStore().setString(StorageKeys.passReview, '');
     await PLUserActionCountService.actionInfo('tnxy4', 'other_login_pages');
-    expect(sent.map((s) => s.body.userId)).toEqual([UserInfoExt.getVisiteId(), PLNetDefine.guestUserId]);
+    expect(sent.map((s) => s.body.userId)).toEqual([UserInfoExt.getVisiteId(), 100000001]);
+    // With a review state stored no audit query is started.
+    expect(sent).toHaveLength(2);
   });
 
   it('before the market channel is known: this event sends the empty text and starts the read', async () => {

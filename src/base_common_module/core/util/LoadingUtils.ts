@@ -4,6 +4,7 @@ import { systemClock } from '../../../platform/clock/systemClock';
 import type { Clock } from '../../../platform/clock/types';
 import '../../ui/widget/antdReactRoot';
 import { LottieView } from '../../ui/widget/LottieView';
+import { OverlayIndicator } from './CustomAnimation';
 import './LoadingUtils.css';
 import { registerTestReset } from '../../../platform/testReset';
 
@@ -138,7 +139,8 @@ export class LoadingUtils {
   /** Shows the loading indicator with `text` under it until `dismiss`. */
   static loading(text: string): void {
     LoadingUtils._configToast();
-    LoadingUtils.present({ kind: 'loading', text }, { icon: 'loading', content: text });
+    const icon = createElement(OverlayIndicator, { look: LoadingUtils.style, clock: LoadingUtils.clock });
+    LoadingUtils.present({ kind: 'loading', text }, { icon, content: text });
   }
 
   /** Shows the full-screen loading animation until `dismiss` or a tap on the screen. */

@@ -1,31 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Host } from '../../../platform/host';
 import { KV } from '../../../platform/kv/KV';
-import { BaseEntity } from '../base/BaseEntity';
-import type { BaseModel } from '../base/BaseModel';
+import { flush, stubGateway } from '../../../testing/controlledGateway';
 import { PLNetDefine } from '../config/PLNetDefine';
-import { PLHttp } from '../service/PLHttp';
-import { PLPublicNetService } from '../service/PLPublicNetService';
 import { StorageKeys, StoreNames } from './StorageKeys';
 import { UserInfoExt } from './UserInfoExt';
 import { UserInfoUtil } from './UserInfoUtil';
 
-function stubGateway(envelope: Record<string, unknown>) {
-  return vi
-    .spyOn(PLHttp, 'request')
-    .mockImplementation(async (_p, _m, opts) =>
-      BaseEntity.fromJson(envelope, false, opts?.entity as BaseModel | undefined),
-    );
-}
+const answering = (envelope: Record<string, unknown>) => stubGateway(() => envelope);
 
 const infoStore = () => KV.named(StoreNames.userInfo);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  PLNetDefine.resetForTests();
   PLNetDefine.initParam(1400000000, '1.0.0', 'https://gw.test', 'secret');
-  UserInfoUtil.resetForTests();
-  PLPublicNetService.resetForTests();
   Host.useLocal('android');
 });
 
@@ -50,11 +37,13 @@ describe('visitor id', () => {
 describe('VIP status', () => {
   it('with nothing stored answers 0 at once and starts one query posting skuId −2 and the user id', async () => {
     UserInfoUtil.saveUser(JSON.stringify({ userId: 10002 }));
-    const req = stubGateway({ code: 20000, data: { vipStatus: 1, expireDate: '2026-12-31' } });
+    const req = answering({ code: 20000, data: { vipStatus: 1, expireDate: '2026-12-31' } });
     expect(UserInfoExt.getVipStatus()).toBe(0);
     expect(req).toHaveBeenCalledTimes(1);
-    expect(req.mock.calls[0][0]).toBe('/miniMallQuenby/miniMallQuenby/memberInfo/isVipCurrency');
-    expect(req.mock.calls[0][2]?.params).toEqual({ skuId: -2, userId: 10002 });
+    expect([req.mock.calls[0][0].path, req.mock.calls[0][1]]).toEqual([
+      '/miniMallQuenby/miniMallQuenby/memberInfo/isVipCurrency',
+      { skuId: -2, userId: 10002 },
+    ]);
     await flush();
     expect(UserInfoExt.isVip()).toBe(true);
     expect(req).toHaveBeenCalledTimes(1); // stored now: no further query
@@ -65,8 +54,9 @@ describe('VIP status', () => {
     ['a success without data', { code: 20000 }],
     ['a record that does not decode', { code: 20000, data: { vipStatus: '1' } }],
     ['a refusal with data', { code: 500, data: { vipStatus: 1 } }],
+    ['data that is no record', { code: 20000, data: 1 }],
   ])('%s stores nothing', async (_, envelope) => {
-    stubGateway(envelope);
+    answering(envelope);
     await UserInfoExt.syncVipStatus();
     expect(infoStore().containsKey(StorageKeys.vipStatus)).toBe(false);
     expect(UserInfoExt.getVipStatus()).toBe(0);
@@ -74,11 +64,20 @@ describe('VIP status', () => {
 
   it('a stored status is answered without asking; syncVipStatus overwrites it on success', async () => {
     UserInfoExt.setVipStatus(0);
-    const req = stubGateway({ code: 20000, data: { vipStatus: 1 } });
+    const req = answering({ code: 20000, data: { vipStatus: 1 } });
     expect(UserInfoExt.isVip()).toBe(false);
     expect(req).not.toHaveBeenCalled();
     await UserInfoExt.syncVipStatus();
     expect(UserInfoExt.getVipStatus()).toBe(1);
+    answering({ code: 400, msg: 'timeout' });
+    await UserInfoExt.syncVipStatus();
+    expect(UserInfoExt.getVipStatus()).toBe(1);
+  });
+
+  it('a client that rejects: syncVipStatus resolves and stores nothing', async () => {
+    answering({}).mockRejectedValue(new Error('broken'));
+    await expect(UserInfoExt.syncVipStatus()).resolves.toBeUndefined();
+    expect(infoStore().containsKey(StorageKeys.vipStatus)).toBe(false);
   });
 });
 

@@ -2,24 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Host } from '../../../platform/host';
 import { KV } from '../../../platform/kv/KV';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
+import { controlledGateway, stubGateway } from '../../../testing/controlledGateway';
 import { BaseEntity } from '../base/BaseEntity';
-import type { BaseModel } from '../base/BaseModel';
 import { PLNetDefine } from '../config/PLNetDefine';
 import { PLHttp } from '../service/PLHttp';
-import { PLPublicNetService } from '../service/PLPublicNetService';
 import { StorageKeys, StoreNames } from './StorageKeys';
 import { UserInfoUtil } from './UserInfoUtil';
-
-type Answer = (path: string, method: string, params: Record<string, unknown> | undefined) => Record<string, unknown>;
-
-/** Stubs the gateway: each request gets the envelope JSON that `answer` gives, decoded as the client would. */
-function stubGateway(answer: Answer) {
-  return vi
-    .spyOn(PLHttp, 'request')
-    .mockImplementation(async (path, method, opts) =>
-      BaseEntity.fromJson(answer(path, method, opts?.params), false, opts?.entity as BaseModel | undefined),
-    );
-}
 
 const loginStore = () => KV.named(StoreNames.login);
 const storeUser = (record: Record<string, unknown>) =>
@@ -27,10 +15,7 @@ const storeUser = (record: Record<string, unknown>) =>
 const identityOf = (userId: number) => KV.defaultStore().getString(StorageKeys.identity(userId));
 
 beforeEach(() => {
-  PLNetDefine.resetForTests();
   PLNetDefine.initParam(1400000000, '1.0.0', 'https://gw.test', 'secret');
-  UserInfoUtil.resetForTests();
-  PLPublicNetService.resetForTests();
   Host.useLocal('android');
 });
 
@@ -40,21 +25,51 @@ afterEach(() => {
 });
 
 describe('loading the stored user', () => {
-  it('notifies once at the first getUser of the process, then answers the cache silently', () => {
+  it('nobody before the explicit load; the load notifies once per process, later calls change nothing', () => {
     storeUser({ userId: 10002, nickName: '林小舟', extra: 'kept' });
     const fn = vi.fn();
     UserInfoUtil.loginNotifier.addListener(fn);
+    expect(UserInfoUtil.getUser()).toBeNull();
+    expect(UserInfoUtil.getUserId()).toBe(-1);
+    expect(fn).not.toHaveBeenCalled();
 
+    UserInfoUtil.loadStoredUser();
     const u = UserInfoUtil.getUser();
     expect(u?.userId).toBe(10002);
     expect(UserInfoUtil.getUser()).toBe(u);
     expect(UserInfoUtil.getUserId()).toBe(10002);
     expect(fn).toHaveBeenCalledTimes(1);
     expect(UserInfoUtil.loginNotifier.value).toBe(u);
+
+    UserInfoUtil.loadStoredUser();
+    expect(UserInfoUtil.getUser()).toBe(u);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('no stored user: the load notifies nobody', () => {
+    const fn = vi.fn();
+    UserInfoUtil.loginNotifier.addListener(fn);
+    UserInfoUtil.loadStoredUser();
+    expect(UserInfoUtil.getUser()).toBeNull();
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a save', () => UserInfoUtil.saveUser(JSON.stringify({ userId: 10003 })), 10003],
+    ['a sign-out', () => UserInfoUtil.removeUser(), -1],
+  ])('after %s a later load does not bring the stored user back', (_, change, userId) => {
+    storeUser({ userId: 10002 });
+    change();
+    const fn = vi.fn();
+    UserInfoUtil.loginNotifier.addListener(fn);
+    UserInfoUtil.loadStoredUser();
+    expect(UserInfoUtil.getUserId()).toBe(userId);
+    expect(fn).not.toHaveBeenCalled();
   });
 
   it('a record without "userId" is user −1 and not signed in', () => {
     storeUser({ nickName: 'x' });
+    UserInfoUtil.loadStoredUser();
     expect(UserInfoUtil.getUserId()).toBe(-1);
     expect(UserInfoUtil.isLogin()).toBe(false);
   });
@@ -67,6 +82,7 @@ describe('loading the stored user', () => {
     loginStore().setString(StorageKeys.userInfo, text);
     const fn = vi.fn();
     UserInfoUtil.loginNotifier.addListener(fn);
+    UserInfoUtil.loadStoredUser();
     expect(UserInfoUtil.getUser()).toBeNull();
     expect(UserInfoUtil.isLogin()).toBe(false);
     expect(fn).not.toHaveBeenCalled();
@@ -180,9 +196,11 @@ describe('isLogin', () => {
     ['ios', guest, '0.9.0', true],
   ] as const)('%s, user %i, review state %j → %s', (platform, userId, review, expected) => {
     Host.useLocal(platform);
-    vi.spyOn(PLPublicNetService, 'syncPassReview').mockImplementation(() => {});
+    // An audit query started by the check stays unanswered.
+    controlledGateway();
     if (review !== undefined) KV.defaultStore().setString(StorageKeys.passReview, review);
     storeUser({ userId });
+    UserInfoUtil.loadStoredUser();
     expect(UserInfoUtil.isLogin()).toBe(expected);
   });
 });
@@ -195,45 +213,13 @@ describe('showLoginPage', () => {
   });
 });
 
-describe('gateway reads', () => {
-  it('getUserCreditCount sends the time in microseconds and answers creditNum', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1767225600123);
-    const req = stubGateway(() => ({ code: 20000, data: { creditNum: 12 } }));
-    await expect(UserInfoUtil.getUserCreditCount()).resolves.toBe(12);
-    expect(req).toHaveBeenCalledWith('/miniMall/order_api/user/credit/v2/getUserCredit', 'get', {
-      params: { timeStamp: 1767225600123000 },
-    });
-  });
-
-  it.each([
-    ['no data', { code: 20000 }, 0],
-    ['no creditNum', { code: 20000, data: {} }, 0],
-    ['data not an object', { code: 20000, data: 5 }, 0],
-    ['creditNum not an integer', { code: 20000, data: { creditNum: '12' } }, 0],
-    ['a refusal with data (success is not tested)', { code: 500, data: { creditNum: 3 } }, 3],
-  ])('getUserCreditCount: %s → %i', async (_, envelope, expected) => {
-    stubGateway(() => envelope);
-    await expect(UserInfoUtil.getUserCreditCount()).resolves.toBe(expected);
-  });
-
-  it('getUserVipStatus posts skuId −2 with the user id and stores nothing', async () => {
-    storeUser({ userId: 10002 });
-    const req = stubGateway(() => ({ code: 20000, data: { vipStatus: 1 } }));
-    await expect(UserInfoUtil.getUserVipStatus()).resolves.toBe(1);
-    expect(req).toHaveBeenCalledWith('/miniMallQuenby/miniMallQuenby/memberInfo/isVipCurrency', 'post', {
-      params: { skuId: -2, userId: 10002 },
-    });
-    expect(KV.named(StoreNames.userInfo).containsKey(StorageKeys.vipStatus)).toBe(false);
-    stubGateway(() => ({ code: 400, msg: 'timeout' }));
-    await expect(UserInfoUtil.getUserVipStatus()).resolves.toBe(0);
-  });
-});
-
 describe('syncUserInfo', () => {
-  beforeEach(() => storeUser({ userId: 10002, nickName: 'old', headImgUrl: 'old.png', gender: 1, phone: 'p' }));
+  beforeEach(() => {
+    storeUser({ userId: 10002, nickName: 'old', headImgUrl: 'old.png', gender: 1, phone: 'p' });
+    UserInfoUtil.loadStoredUser();
+  });
 
   it('writes name, avatar and sex (a missing one as null) without the sign-in notice and answers vipStatus', async () => {
-    UserInfoUtil.getUser();
     const login = vi.fn();
     const update = vi.fn();
     UserInfoUtil.loginNotifier.addListener(login);
@@ -265,7 +251,6 @@ describe('syncUserInfo', () => {
   });
 
   it("an answer arriving after another user signed in is not written into that user's record", async () => {
-    UserInfoUtil.getUser();
     let release: (v: Record<string, unknown>) => void = () => {};
     vi.spyOn(PLHttp, 'request').mockImplementation(
       () =>

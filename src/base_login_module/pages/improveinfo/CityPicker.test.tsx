@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { Navigator } from '../../../platform/navigator/PLNavigator';
-import { CITY_PICKER_PRIMARY, cityResultOf, loadRegions, showCityPicker } from './CityPicker';
+import { cityResultOf, loadRegions, showCityPicker } from './CityPicker';
 import type { BirthCityResult } from './improveInfoRules';
 
 afterEach(cleanup);
@@ -30,7 +30,7 @@ describe('showCityPicker', () => {
     const { nav, answer } = open();
     await screen.findAllByText('西湖区');
     const picker = document.querySelector('.adm-picker') as HTMLElement;
-    expect(picker.style.getPropertyValue('--adm-color-primary')).toBe(CITY_PICKER_PRIMARY);
+    expect(picker.style.getPropertyValue('--adm-color-primary')).toBe('#FE1314');
     // The wheels hand their first items to the picker on the next tick.
     await act(() => new Promise((r) => setTimeout(r, 20)));
     fireEvent.click(screen.getByText('确定'));

@@ -4,6 +4,7 @@ import '../../../base_common_module/ui/widget/antdReactRoot';
 import { showOverlay } from '../../../platform/navigator/NavigatorHost';
 import { type Navigator, PLNavigator } from '../../../platform/navigator/PLNavigator';
 import type { BirthCityResult } from './improveInfoRules';
+import { completeRegions } from './regionData';
 
 /** The place picker's primary colour (its confirm text). */
 export const CITY_PICKER_PRIMARY = '#FE1314';
@@ -11,7 +12,8 @@ export const CITY_PICKER_PRIMARY = '#FE1314';
 /** Province → city → area names; loaded on first use so the first screen does not carry them. */
 export type RegionLoader = () => Promise<CascadePickerOption[]>;
 
-export const loadRegions: RegionLoader = async () => (await import('element-china-area-data')).pcaTextArr;
+export const loadRegions: RegionLoader = async () =>
+  completeRegions((await import('element-china-area-data')).pcaTextArr);
 
 /** The picked column values as names; a column without a value counts as absent. */
 export function cityResultOf(values: readonly (string | number | null | undefined)[]): BirthCityResult {

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { isJsonObject } from '../../../base_common_module/core/base/json';
 import { editJsonObjectText } from '../../../base_common_module/core/base/jsonText';
 import type { AppServices } from '../../../base_common_module/core/service/AppServices';
 import { StorageKeys } from '../../../base_common_module/core/util/StorageKeys';
@@ -30,8 +31,11 @@ import {
 export interface ImproveInfoPorts {
   /** The signed-in user: id (−1 when none), nick name (null when none) and identity route. */
   user: () => { userId: number; userName: string | null; identity: string };
-  /** Records in the stored user that the birth information is complete (no sign-in notice). */
-  markInfoComplete: () => void;
+  /**
+   * Records in the stored user that the birth information of `userId` is complete (no sign-in
+   * notice).
+   */
+  markInfoComplete: (userId: number) => void;
   pickDate: (
     initTime: DateInitTime,
     isLunar: boolean,
@@ -41,11 +45,17 @@ export interface ImproveInfoPorts {
   pickPlace: (current: BirthCityResult) => Promise<BirthCityResult | null>;
 }
 
-/** Sets `checkHasOwnInfo` in the stored user record, keeping every other key as it is. */
-export function markStoredUserInfoComplete(): void {
+/**
+ * Sets `checkHasOwnInfo` in the stored user record of `userId`, keeping every other key as it is.
+ * The save answers late: after a sign-out and another sign-in meanwhile the stored record is
+ * somebody else's, whose information is not known to be complete, and it stays as it is.
+ */
+export function markStoredUserInfoComplete(userId: number): void {
   const text = UserInfoUtil.getUserJson();
   if (text === '') return;
   try {
+    const stored: unknown = JSON.parse(text);
+    if (!isJsonObject(stored) || stored.userId !== userId) return;
     UserInfoUtil.saveUser(editJsonObjectText(text, { set: { checkHasOwnInfo: true } }), { isNeedLoginNotifier: false });
   } catch (e) {
     logger.debug('stored user not updated:', e instanceof Error ? e.name : 'error');
@@ -171,7 +181,7 @@ export class ImproveInfoLogic {
     this.services.native.getUserInfo(userId);
     this.services.overlay.dismiss();
     // Known complete from now on: the page is not offered again a day later.
-    if (res.code === SAVE_SUCCESS_CODE) this.ports.markInfoComplete();
+    if (res.code === SAVE_SUCCESS_CODE) this.ports.markInfoComplete(userId);
     // The page may have been left ("跳过") while the requests ran: it no longer decides anything.
     if (this.closed) return;
     if (res.code === SAVE_SUCCESS_CODE) {

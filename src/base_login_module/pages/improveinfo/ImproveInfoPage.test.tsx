@@ -1,35 +1,29 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseEntity } from '../../../base_common_module/core/base/BaseEntity';
-import { FakeClock } from '../../../platform/clock/FakeClock';
-import { KV } from '../../../platform/kv/KV';
-import { Navigator } from '../../../platform/navigator/PLNavigator';
+import { ServicesProvider } from '../../../base_common_module/core/service/AppServices';
+import { envelope, testServices } from '../../../testing/services';
 import { dateTime } from './date_picker/PickedDateTime';
-import type { ImproveInfoDeps } from './ImproveInfoLogic';
+import type { ImproveInfoPorts } from './ImproveInfoLogic';
 import { ImproveInfoPage } from './ImproveInfoPage';
+import { ImproveInfoApi } from './improveInfoApi';
 
 afterEach(cleanup);
 
 function renderPage() {
-  const navigator = new Navigator();
-  navigator.attach('/ImproveInfoPage', undefined, null);
-  const saved = new BaseEntity<never>();
-  saved.code = 20000;
-  const deps: ImproveInfoDeps = {
-    navigator,
-    clock: new FakeClock(),
-    store: () => KV.defaultStore(),
+  const services = testServices('/ImproveInfoPage');
+  services.http.answer(ImproveInfoApi.birthSave, envelope(20000)).answer(ImproveInfoApi.updateUser, envelope(200));
+  const ports: ImproveInfoPorts = {
     user: () => ({ userId: 10001, userName: '新用户', identity: '/StudentTabbarPage' }),
-    saveBirth: vi.fn(async () => saved),
-    updateGender: vi.fn(async () => saved),
-    nativePlugin: { getUserInfo: vi.fn() },
-    actionInfo: vi.fn(),
-    toast: vi.fn(),
+    markInfoComplete: vi.fn(),
     pickDate: vi.fn(async (_i, _l, _c, onConfirm) => onConfirm(dateTime(1995, 3, 8, 7, 5), true)),
     pickPlace: vi.fn(async () => ({ provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区' })),
   };
-  const view = render(<ImproveInfoPage deps={deps} />);
-  return { deps, navigator, view };
+  const view = render(
+    <ServicesProvider value={services}>
+      <ImproveInfoPage ports={ports} />
+    </ServicesProvider>,
+  );
+  return { services, ports, navigator: services.navigator, view };
 }
 
 const picture = (name: string) => screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
@@ -37,7 +31,7 @@ const submit = () => screen.getByRole('button', { name: '开始我的探索' }) 
 
 describe('ImproveInfoPage', () => {
   it('shows the fresh page: male chosen, both cells to choose, the button disabled', () => {
-    const { deps } = renderPage();
+    const { services } = renderPage();
     expect(screen.getByText('完善个人信息')).toBeTruthy();
     expect(screen.getByText(/出生的时间，也许蕴藏着人生的密码/)).toBeTruthy();
     expect(screen.getByTestId('cell-birth-time').textContent).toBe('出生时间    请选择');
@@ -45,7 +39,7 @@ describe('ImproveInfoPage', () => {
     expect(picture('男')).toBe('/res/base_login_module/resource/images/icon_improveinfo_man_seleted.png');
     expect(picture('女')).toBe('/res/base_login_module/resource/images/icon_improveinfo_woman.png');
     expect(submit().disabled).toBe(true);
-    expect(deps.actionInfo).toHaveBeenCalledWith('tnxy25', 'wsgr_page');
+    expect(services.events.events).toEqual([['tnxy25', 'wsgr_page', undefined]]);
   });
 
   it('a tap on the chosen male picture chooses female', () => {
@@ -56,7 +50,7 @@ describe('ImproveInfoPage', () => {
   });
 
   it('fills both cells from the pickers and then enables the button', async () => {
-    const { deps } = renderPage();
+    const { services, ports } = renderPage();
     await act(async () => {
       fireEvent.click(screen.getByTestId('cell-birth-time'));
     });
@@ -70,7 +64,9 @@ describe('ImproveInfoPage', () => {
     await act(async () => {
       fireEvent.click(submit());
     });
-    expect(deps.saveBirth).toHaveBeenCalledTimes(1);
+    expect(services.http.paramsOf(ImproveInfoApi.birthSave)).toHaveLength(1);
+    expect(ports.markInfoComplete).toHaveBeenCalledExactlyOnceWith(10001);
+    expect(services.overlay.toasts).toEqual(['保存成功']);
   });
 
   it('跳过 leaves for the identity route', () => {

@@ -1,7 +1,9 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useServices } from '../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../base_common_module/ui/widget/assetUrl';
+import { useKeyboardInset, useRevealFocused } from '../../../base_common_module/ui/widget/useKeyboardInset';
 import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
 import { ImproveInfoLogic, type ImproveInfoPorts } from './ImproveInfoLogic';
 import { ImproveInfoState } from './ImproveInfoState';
@@ -38,6 +40,12 @@ export const ImproveInfoPage = observer(function ImproveInfoPage({ ports }: { po
   const logic = usePageLogic(() => new ImproveInfoLogic(new ImproveInfoState(), services, ports));
   const { state } = logic;
   const male = state.sex === '男';
+  // With a keyboard open the page ends above it and its body scrolls the focused control and the
+  // submit button into the visible part.
+  const { inset, visibleHeight } = useKeyboardInset();
+  const bodyRef = useRef<HTMLElement>(null);
+  const submitRef = useRef<HTMLButtonElement>(null);
+  useRevealFocused(bodyRef, submitRef, visibleHeight);
 
   const handleSexTap = () => logic.handleSexTap();
   const handleBirthTimeTap = () => void logic.handleBirthTimeTap();
@@ -46,14 +54,14 @@ export const ImproveInfoPage = observer(function ImproveInfoPage({ ports }: { po
   const handleSkipTap = () => logic.handleSkipTap();
 
   return (
-    <div className="improve-info">
+    <div className="improve-info" data-testid="improve-info" style={{ bottom: inset }}>
       <header className="improve-info-bar">
         <h1 className="improve-info-title">完善个人信息</h1>
         <button type="button" className="improve-info-skip" onClick={handleSkipTap}>
           跳过
         </button>
       </header>
-      <main className="improve-info-body">
+      <main ref={bodyRef} className="improve-info-body">
         <div className="improve-info-tip">
           <img src={image('icon_improveinfo_tip')} alt="" />
           <span>{TIP}</span>
@@ -81,6 +89,7 @@ export const ImproveInfoPage = observer(function ImproveInfoPage({ ports }: { po
           />
         </div>
         <button
+          ref={submitRef}
           type="button"
           className="improve-info-submit"
           disabled={!state.isSubmitEnabled}

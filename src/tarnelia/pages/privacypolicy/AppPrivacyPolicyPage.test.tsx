@@ -4,11 +4,11 @@ import { StorageKeys } from '../../../base_common_module/core/util/StorageKeys';
 import { Analytics } from '../../../platform/analytics/Analytics';
 import { KV } from '../../../platform/kv/KV';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
-import { Navigator } from '../../../platform/navigator/PLNavigator';
+import { Navigator, PLNavigator } from '../../../platform/navigator/PLNavigator';
 import { MainInit } from '../../main_init';
-import { freshShell, resetShell, settle, storeState } from '../../testing/shellFixture';
-import { defaultPrivacyDeps } from './AppPrivacyPolicyLogic';
-import { AppPrivacyPolicyPage, PRIVACY_BODY, PRIVACY_LEAD, PRIVACY_TITLE } from './AppPrivacyPolicyPage';
+import { freshShell, RecordingSteps, resetShell, settle, storeState } from '../../testing/shellFixture';
+import { privacyDepsOf } from './AppPrivacyPolicyLogic';
+import { AppPrivacyPolicyPage } from './AppPrivacyPolicyPage';
 
 afterEach(() => {
   cleanup();
@@ -16,12 +16,17 @@ afterEach(() => {
 });
 
 let navigator = new Navigator();
+let givenSteps = new RecordingSteps();
+
+/** The consent page with only the start-up steps the test gives it. */
+const Given = () => <AppPrivacyPolicyPage privacyUrl="p" agreementUrl="a" steps={givenSteps} />;
 
 const Page = () => (
   <AppPrivacyPolicyPage
     privacyUrl="https://docs.test/lzyszc.htm"
     agreementUrl="https://docs.test/lzyhxy.htm"
-    deps={{ ...defaultPrivacyDeps(), navigator }}
+    steps={MainInit.steps()}
+    deps={privacyDepsOf(MainInit.steps(), navigator)}
   />
 );
 
@@ -45,13 +50,15 @@ describe('AppPrivacyPolicyPage', () => {
   it('shows the title, the five runs of the text and both buttons', () => {
     freshShell('android');
     mount();
-    expect(screen.getByText(PRIVACY_TITLE)).toBeTruthy();
+    expect(screen.getByText('用户协议及隐私政策更新')).toBeTruthy();
     expect(screen.getByTestId('privacy-text').textContent).toBe(
-      `${PRIVACY_LEAD}《用户协议》和《隐私政策》${PRIVACY_BODY}`,
-    );
-    expect(PRIVACY_BODY.split('\n')).toHaveLength(5);
-    expect(PRIVACY_BODY.split('\n')[4]).toBe(
-      '4.我们尊重您的选择权，您可以访问修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。',
+      [
+        '欢迎使用澜舟!我们将通过《用户协议》和《隐私政策》，帮助您了解我们为您提供的服务，我们将如何处理个人信息以及您享有的权利。我们将会严格按照相关法律法规要求，采取各种安全措施来保护您的个人信息。点击“同意”按钮，表示您已知情并同意以下协议和以下约定:',
+        '1.为了保障软件的安全运行和账号安全，我们会申请收集您的设备信息、IP地址。',
+        '2.上传或拍摄图片、视频、语音需要使用您的存储、相机、麦克风权限。',
+        '3.我们可能会申请位置权限，用户为您推荐感兴趣的内容。',
+        '4.我们尊重您的选择权，您可以访问修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。',
+      ].join('\n'),
     );
     expect(screen.getByTestId('privacy-disagree').textContent).toBe('不同意');
     expect(screen.getByTestId('privacy-agree').textContent).toBe('同意');
@@ -80,12 +87,18 @@ describe('AppPrivacyPolicyPage', () => {
     expect(KV.defaultStore().containsKey(StorageKeys.privacyConsent)).toBe(false);
   });
 
-  it('iOS: asks the host to upload the advertising id once per page', async () => {
-    const { host } = freshShell('ios');
+  it('iOS: showing the page uploads no advertising id and runs no SDK step; "同意" uploads it once', async () => {
+    const { host, gateway } = freshShell('ios');
+    MainInit.initNetEnv();
     const { rerender } = mount();
     rerender();
     await settle();
+    expect(host.calls).toEqual([]);
+    expect(gateway.paths).toEqual([]);
+    act(() => fireEvent.click(screen.getByTestId('privacy-agree')));
+    await settle();
     expect(host.callsOf('uploadIDFA')).toHaveLength(1);
+    expect(host.callsOf('initSDKTools')).toEqual([]);
   });
 
   it('"同意" starts the native side and the late SDKs, stores consent and shows only the sign-in screen, a stored user notwithstanding', async () => {
@@ -104,13 +117,8 @@ describe('AppPrivacyPolicyPage', () => {
     expect(KV.defaultStore().getBool(StorageKeys.privacyConsent)).toBe(true);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/LoginFetchCaptcha']);
     await settle();
-    expect(host.calls.map((c) => c.method)).toEqual([
-      'updateVipInfo',
-      'initNative',
-      'appCheckUpdate',
-      'initSDKTools',
-      'getConfigDatas',
-    ]);
+    // Without consent the app setting started nothing for the stored user.
+    expect(host.calls.map((c) => c.method)).toEqual(['initNative', 'appCheckUpdate', 'initSDKTools', 'getConfigDatas']);
     expect(Analytics.calls.map((c) => c.name)).toContain('init');
     expect(gateway.paths).toContain('/vlApi/vantrelApp/config/getBase');
     expect(navigator.stack.map((e) => e.name)).toEqual(['/LoginFetchCaptcha']);
@@ -122,5 +130,28 @@ describe('AppPrivacyPolicyPage', () => {
     act(() => fireEvent.click(screen.getByTestId('privacy-disagree')));
     expect(host.exited).toBe(true);
     expect(KV.defaultStore().containsKey(StorageKeys.privacyConsent)).toBe(false);
+  });
+
+  it.each([
+    ['android', '同意', ['initSdk true'], ['initSdk true', 'startApp']],
+    ['android', '不同意', ['initSdk true'], ['initSdk true', 'exitApp']],
+    ['ios', '同意', [], ['startApp']],
+    ['ios', '不同意', [], ['exitApp']],
+  ] as const)('%s, "%s": the page runs the start-up steps it is given', async (platform, button, shown, after) => {
+    freshShell(platform);
+    givenSteps = new RecordingSteps();
+    const steps = givenSteps;
+    render(
+      <NavigatorHost
+        pages={{ '/AppPrivacyPolicyPage': Given }}
+        first="/AppPrivacyPolicyPage"
+        navigator={PLNavigator}
+        bindHistory={false}
+      />,
+    );
+    await settle();
+    expect(steps.calls).toEqual(shown);
+    act(() => fireEvent.click(screen.getByText(button)));
+    expect(steps.calls).toEqual(after);
   });
 });

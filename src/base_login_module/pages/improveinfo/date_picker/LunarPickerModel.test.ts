@@ -161,6 +161,33 @@ describe('LunarPickerModel', () => {
   });
 });
 
+describe('LunarPickerModel against the almanac', () => {
+  it.each([
+    [dateTime(1933, 7, 23), '1933年', '六月', '初一'],
+    [dateTime(1978, 9, 3), '1978年', '八月', '初一'],
+    [dateTime(2000, 2, 5), '2000年', '正月', '初一'],
+    [dateTime(2023, 3, 22), '2023年', '闰二月', '初一'],
+    [dateTime(2024, 2, 10), '2024年', '正月', '初一'],
+  ])('%o opens on %s %s %s', (t, year, month, day) => {
+    const m = lunarModel(t);
+    expect(m.leftStringAtIndex(m.currentLeftIndex())).toBe(year);
+    expect(m.middleStringAtIndex(m.currentMiddleIndex())).toBe(month);
+    expect(m.rightStringAtIndex(m.currentRightIndex())).toBe(day);
+  });
+
+  it.each([
+    ['1990 正月初一', 1990, '正月', dateTime(1990, 1, 27)],
+    ['2023 闰二月初一', 2023, '闰二月', dateTime(2023, 3, 22)],
+    ['1978 八月初一', 1978, '八月', dateTime(1978, 9, 3)],
+  ])('picking %s on the wheels gives its solar day', (_name, year, month, solar) => {
+    const m = lunarModel(dateTime(2000, 6, 15));
+    m.setLeftIndex(m.leftList.indexOf(`${year}年`));
+    m.setMiddleIndex(m.middleList.indexOf(month));
+    m.setRightIndex(m.rightList.indexOf('初一'));
+    expect(m.finalTime()).toEqual(solar);
+  });
+});
+
 describe('switching calendars', () => {
   it.each([
     dateTime(1900, 1, 1, 0, 0),

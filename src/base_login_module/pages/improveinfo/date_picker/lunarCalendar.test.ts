@@ -1,6 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { LunarCalendar } from './lunarCalendar';
 
+/** Month starts and festival days as almanacs print them, independent of the library. */
+const KNOWN_DAYS = [
+  ['1933-07-23', 1933, 6, 1, '六月初一'],
+  ['1933-06-23', 1933, -5, 1, '闰五月初一'],
+  ['1949-01-29', 1949, 1, 1, '正月初一'],
+  ['1978-09-03', 1978, 8, 1, '八月初一'],
+  ['1990-01-27', 1990, 1, 1, '正月初一'],
+  ['2000-02-05', 2000, 1, 1, '正月初一'],
+  ['2008-02-07', 2008, 1, 1, '正月初一'],
+  ['2017-07-23', 2017, -6, 1, '闰六月初一'],
+  ['2023-01-22', 2023, 1, 1, '正月初一'],
+  ['2023-03-22', 2023, -2, 1, '闰二月初一'],
+  ['2024-01-18', 2023, 12, 8, '腊月初八'],
+  ['2024-02-10', 2024, 1, 1, '正月初一'],
+  ['2024-06-10', 2024, 5, 5, '五月初五'],
+  ['2024-09-17', 2024, 8, 15, '八月十五'],
+] as const;
+
+describe('LunarCalendar against the almanac', () => {
+  it.each(KNOWN_DAYS)('%s is lunar %i/%i/%i, %s', (iso, year, month, day, label) => {
+    const [y, m, d] = iso.split('-').map(Number);
+    const lunar = LunarCalendar.solarToLunar({ year: y, month: m, day: d });
+    expect(lunar).toEqual({ year, month, day });
+    expect(`${LunarCalendar.monthName(lunar.month)}月${LunarCalendar.dayName(lunar.day)}`).toBe(label);
+    expect(LunarCalendar.lunarToSolar({ year, month, day })).toEqual({ year: y, month: m, day: d });
+  });
+});
+
 describe('LunarCalendar', () => {
   it.each([
     // The two ends of the lunar years the profile range reaches, and the range bounds themselves.

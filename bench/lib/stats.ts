@@ -1,0 +1,12 @@
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Kilobytes of 1000 bytes, as Vite and Lighthouse print them. */
+export const kb = (bytes: number): string => (bytes / 1000).toFixed(1);
+export const ms = (value: number): string => (Number.isFinite(value) ? String(Math.round(value)) : '–');
+export const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);

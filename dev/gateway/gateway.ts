@@ -1,5 +1,5 @@
 import express, { type Request, type Response, type Router } from 'express';
-import { allRoutes, GatewayWorld } from './domains';
+import { allControls, allRoutes, GatewayWorld } from './domains';
 import { verifySignedRequest } from './hmac';
 import { PRESETS, presetPatch } from './presets';
 import { type GatewayCall, type GatewayContext, type RecordedEvent, type Route, successCode } from './reply';
@@ -256,6 +256,13 @@ export class LocalGateway {
     r.get('/events', (_req, res) => {
       res.json(this.events);
     });
+    for (const c of allControls) {
+      r.post(c.path, (req, res) => {
+        const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
+        const answer = c.handle(body, this.world);
+        res.status(answer.status).json(answer.json);
+      });
+    }
     r.use((_req, res) => {
       res.status(404).json({ message: 'unknown test control' });
     });

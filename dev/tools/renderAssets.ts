@@ -3,7 +3,11 @@
  * the SVG drawings in res/_src/ are rendered to PNG in Chromium (transparent background),
  * and the Lottie files are written from dev/tools/lottieAssets.ts.
  *
- *   npx tsx dev/tools/renderAssets.ts
+ *   npx tsx dev/tools/renderAssets.ts [part of a path …]
+ *
+ * With arguments only the pictures whose output path contains one of them are rendered (the
+ * animations are written only without arguments). An output ending in ".webp" is encoded from
+ * the rendering by the browser.
  *
  * CHROMIUM_PATH overrides the browser (default /usr/bin/chromium).
  */
@@ -104,6 +108,33 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
     width: width as number,
     height: height as number,
   })),
+  // The counselor application and profile editor.
+  ...(
+    [
+      ['apply_enter/apply_logo', 288, 288],
+      ['apply_enter/icon_apply_checkin_success', 360, 360],
+      ['personal_profile_top_bg', 1080, 600],
+      ['icon_profile_edit_first', 66, 66],
+      ['icon_profile_edit_complete', 66, 66],
+      ['icon_profile_edit_second_normal', 66, 66],
+      ['icon_profile_edit_second_select', 66, 66],
+      ['icon_arrow_down', 42, 42],
+      ['pic_upload_avatar', 300, 300],
+      ['pic_upload_certificate', 300, 300],
+      ['icon_delete_upload_pic', 54, 54],
+    ] as const
+  ).map(([name, width, height]) => ({
+    svg: `teacher/${name.split('/').at(-1)}.svg`,
+    png: `res/images/teacher/${name}.png`,
+    width,
+    height,
+  })),
+  {
+    svg: 'teacher/upload_pic_example.svg',
+    png: 'res/images/teacher/upload_pic_example.webp',
+    width: 900,
+    height: 1140,
+  },
 ];
 
 const ANIMATIONS: { path: string; build: () => unknown }[] = [
@@ -112,7 +143,9 @@ const ANIMATIONS: { path: string; build: () => unknown }[] = [
 ];
 
 async function main(): Promise<void> {
-  for (const a of ANIMATIONS) {
+  const only = process.argv.slice(2);
+  const pictures = only.length === 0 ? PICTURES : PICTURES.filter((p) => only.some((part) => p.png.includes(part)));
+  for (const a of only.length === 0 ? ANIMATIONS : []) {
     const out = join(root, a.path);
     await mkdir(dirname(out), { recursive: true });
     await writeFile(out, `${JSON.stringify(a.build())}\n`);
@@ -122,7 +155,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const p of PICTURES) {
+    for (const p of pictures) {
       const svg = await readFile(join(root, 'res/_src', p.svg), 'utf8');
       await page.setViewportSize({ width: p.width, height: p.height });
       await page.setContent(
@@ -131,11 +164,25 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       const out = join(root, p.png);
       await mkdir(dirname(out), { recursive: true });
-      await page.screenshot({
-        path: out,
+      const shot = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: p.width, height: p.height },
       });
+      if (p.png.endsWith('.webp')) {
+        const dataUrl = await page.evaluate(async (png) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          canvas.getContext('2d')?.drawImage(img, 0, 0);
+          return canvas.toDataURL('image/webp', 0.9);
+        }, shot.toString('base64'));
+        await writeFile(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
+      } else {
+        await writeFile(out, shot);
+      }
       console.log('rendered', p.png);
     }
   } finally {

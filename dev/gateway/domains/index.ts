@@ -1,6 +1,9 @@
-import type { Route } from '../reply';
+import type { Control, Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
+import { applyControls } from './apply/controls';
+import { applyRoutes } from './apply/routes';
+import { ApplyStore } from './apply/store';
 import { consultRoutes } from './consult/routes';
 import { ConsultStore } from './consult/store';
 import { foundationRoutes } from './foundation/routes';
@@ -23,6 +26,7 @@ export class GatewayWorld {
   readonly im = new ImStore();
   readonly consult = new ConsultStore();
   readonly workspace = new WorkspaceStore();
+  readonly apply = new ApplyStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
@@ -31,6 +35,7 @@ export class GatewayWorld {
     this.im.reset();
     this.consult.reset();
     this.workspace.reset();
+    this.apply.reset();
   }
 }
 
@@ -41,4 +46,8 @@ export const allRoutes: readonly Route[] = [
   ...imRoutes,
   ...consultRoutes,
   ...workspaceRoutes,
+  ...applyRoutes,
 ];
+
+/** The domains' own test controls, under "/__dev". */
+export const allControls: readonly Control[] = [...applyControls];

@@ -24,7 +24,8 @@ export interface RouteArgs {
   '/LoginFetchCaptcha': undefined;
   '/AppPrivacyPolicyPage': undefined;
   '/SplashPage': undefined;
-  '/personal_profile_page': number;
+  /** The review status of the personal profile (4: a change of an approved profile). */
+  '/personal_profile_page': number | undefined;
   '/StudentTabbarPage': undefined;
   '/StudentSingleChatPage': { conversation: unknown };
   /** The current identity route. */

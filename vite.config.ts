@@ -11,5 +11,11 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify(buildSettings(process.env)),
   },
   resolve: { alias: { '@': '/src' } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    // The WebViews the app runs in know module preloading; the polyfill would only cost start-up time.
+    modulePreload: { polyfill: false },
+  },
 });

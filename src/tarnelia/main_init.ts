@@ -1,5 +1,6 @@
 import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
 import { PLHttp } from '../base_common_module/core/service/PLHttp';
+import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
 import { IMUtils } from '../im_module/utils/IMUtils';
@@ -54,6 +55,7 @@ export function firstPageFor(platform: PlatformName, consent: boolean, initialRo
 }
 
 let appSettingDone = false;
+let configLoadingDone = false;
 
 /** Start-up of the app: settings, the SDK step, the root app's setting and the first route. */
 export class MainInit {
@@ -91,12 +93,21 @@ export class MainInit {
   }
 
   /**
-   * The overlay's start-up defaults. The overlay's code (the UI kit's toast, the animation player)
-   * is loaded here rather than with the entry, so the first screen does not wait for it.
+   * The overlay's start-up defaults. Only the style is set here: the overlay's view (the UI kit's
+   * toast, the animation player) loads with the first toast, or ahead of it at the first touch
+   * of the screen, so no first screen waits for it.
    */
   static async configLoading(): Promise<void> {
-    const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
     LoadingUtils.configDefaults();
+    if (configLoadingDone || typeof document === 'undefined') return;
+    configLoadingDone = true;
+    const warmUp = () => {
+      document.removeEventListener('pointerdown', warmUp, true);
+      document.removeEventListener('keydown', warmUp, true);
+      void LoadingUtils.preloadView();
+    };
+    document.addEventListener('pointerdown', warmUp, true);
+    document.addEventListener('keydown', warmUp, true);
   }
 
   /**
@@ -126,15 +137,30 @@ export class MainInit {
     return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.initialRoute);
   }
 
+  /**
+   * The first route as `getFirstPage` will decide it, with none of its effects (no SDK starts), so
+   * the entry can load that page's code before the first frame. On Android it reads only the
+   * consent; on iOS the SDK step before it has already loaded the stored user.
+   */
+  static expectedFirstPage(): RouteName {
+    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), () =>
+      PrivacyConsent.isGiven() ? startRoute(MainInit.startFacts()) : '/AppPrivacyPolicyPage',
+    );
+  }
+
   /** The route start-up decides; with consent it first starts the late SDKs. */
   static initialRoute(): RouteName {
     if (!PrivacyConsent.isGiven()) return '/AppPrivacyPolicyPage';
     MainInit.lateInitSDK();
-    return startRoute({
+    return startRoute(MainInit.startFacts());
+  }
+
+  private static startFacts(): StartFacts {
+    return {
       isLogin: UserInfoUtil.isLogin(),
       identity: UserInfoUtil.getCurrentLoginIdentity(),
       user: UserInfoUtil.getUser(),
-    });
+    };
   }
 
   /** The SDKs that need consent: the host's tools (Android) and analytics. */
@@ -156,6 +182,7 @@ export class MainInit {
 
   static resetForTests(): void {
     appSettingDone = false;
+    configLoadingDone = false;
     MainInit.clock = systemClock;
     MainInit._appTarnelNativePlugin = new AppTarnelNative();
   }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { logger } from '../log/logger';
 import type { RouteArgs, RouteName } from './RouteArgs';
 import type { ArgsParam, NavigatorApi, RouteEntry } from './types';
@@ -48,6 +48,8 @@ export class Navigator implements NavigatorApi {
 
   constructor() {
     makeAutoObservable<Navigator, 'pending' | 'history' | 'nextKey'>(this, {
+      // Always replaced whole; the entries and their arguments stay plain objects.
+      stack: observableRef,
       pending: false,
       history: false,
       nextKey: false,

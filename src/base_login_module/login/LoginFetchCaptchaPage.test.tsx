@@ -222,7 +222,7 @@ describe('opening and closing', () => {
     await act(async () => clock.advance(100));
     expect(oneClick.calls.map((c) => c.op)).toContain('loginAuth');
     expect(navigator.currentName).toBe('/_overlay');
-    expect(screen.getByTestId('oneclick-auth-screen')).toBeTruthy();
+    expect(await screen.findByTestId('oneclick-auth-screen')).toBeTruthy();
   });
 
   it('Android does not ask for the advertising id', () => {

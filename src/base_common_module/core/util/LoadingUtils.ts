@@ -1,10 +1,7 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
 import { systemClock } from '../../../platform/clock/systemClock';
 import type { Clock } from '../../../platform/clock/types';
-import '../../ui/widget/antdReactRoot';
-import { LottieView } from '../../ui/widget/LottieView';
-import './LoadingUtils.css';
+import { logger } from '../../../platform/log/logger';
+import type { OverlayView } from './LoadingOverlayView';
 
 /** The overlay's one global style; each call applies its settings block before showing. */
 export interface OverlayStyle {
@@ -101,9 +98,25 @@ export interface OverlayShown {
 /** Asset of the full-screen loading animation. */
 export const FULL_SCREEN_ANIMATION = 'res/overall/overall.json';
 
+/** What the overlay's view is asked to draw. */
+export interface OverlayRequest {
+  shown: OverlayShown;
+  /** Whether taps go through the mask to the app. */
+  maskClickable: boolean;
+  /** The mask's class: the style's look ("pl-overlay pl-overlay-dark" or "-custom"). */
+  maskClassName: string;
+  /** The mask colour of the custom style. */
+  maskColor?: string;
+}
+
 /**
  * The app's one overlay for toasts and loading indicators. There is one overlay: a new toast
  * or indicator replaces the one showing.
+ *
+ * Its state, style and timers live here; the view (the UI kit's toast, the animation player) is
+ * a chunk of its own loaded with the first call, or ahead with `preloadView`, so no first screen
+ * waits for it. A call made while the view loads is drawn once it is there, unless it was
+ * dismissed or replaced meanwhile.
  */
 export class LoadingUtils {
   /** The current overlay style. */
@@ -114,8 +127,12 @@ export class LoadingUtils {
   private static clock: Clock = systemClock;
   private static toastTimer: unknown = null;
   private static removeTapListener: (() => void) | null = null;
+  /** What the view should draw: the latest request, or null once dismissed. */
+  private static wanted: OverlayRequest | null = null;
+  private static view: OverlayView | null = null;
+  private static viewLoading: Promise<void> | null = null;
 
-  /** Installs the overlay's start-up defaults (called once at start-up). */
+  /** Installs the overlay's start-up defaults (called once at start-up); loads nothing. */
   static configDefaults(): void {
     LoadingUtils.style = applySettings(LoadingUtils.style, START_UP_SETTINGS);
   }
@@ -124,7 +141,7 @@ export class LoadingUtils {
   static showToast(text: string): void {
     LoadingUtils._configToast();
     const style = LoadingUtils.style;
-    LoadingUtils.present({ kind: 'toast', text }, { content: text });
+    LoadingUtils.present({ kind: 'toast', text });
     LoadingUtils.toastTimer = LoadingUtils.clock.setTimeout(() => {
       LoadingUtils.toastTimer = null;
       LoadingUtils.dismiss();
@@ -134,19 +151,13 @@ export class LoadingUtils {
   /** Shows the loading indicator with `text` under it until `dismiss`. */
   static loading(text: string): void {
     LoadingUtils._configToast();
-    LoadingUtils.present({ kind: 'loading', text }, { icon: 'loading', content: text });
+    LoadingUtils.present({ kind: 'loading', text });
   }
 
   /** Shows the full-screen loading animation until `dismiss` or a tap on the screen. */
   static showLoading(): void {
     LoadingUtils._configLoading();
-    LoadingUtils.present(
-      { kind: 'fullScreen', text: '' },
-      {
-        icon: createElement(LottieView, { path: FULL_SCREEN_ANIMATION, width: 180, height: 180, fit: 'fill' }),
-      },
-      true,
-    );
+    LoadingUtils.present({ kind: 'fullScreen', text: '' }, true);
   }
 
   /** Hides the overlay; does nothing when nothing is showing. */
@@ -154,7 +165,25 @@ export class LoadingUtils {
     if (LoadingUtils.current === null) return;
     LoadingUtils.clearPending();
     LoadingUtils.current = null;
-    Toast.clear();
+    LoadingUtils.draw(null);
+  }
+
+  /**
+   * Loads the overlay's view without showing anything, so a later toast appears at once. A
+   * failed load is logged and forgotten: the next call tries again.
+   */
+  static preloadView(): Promise<void> {
+    LoadingUtils.viewLoading ??= import('./LoadingOverlayView').then(
+      (m) => {
+        LoadingUtils.view = m.loadingOverlayView;
+        if (LoadingUtils.wanted) LoadingUtils.view.show(LoadingUtils.wanted);
+      },
+      (e: unknown) => {
+        LoadingUtils.viewLoading = null;
+        logger.warn('overlay view failed to load', String(e));
+      },
+    );
+    return LoadingUtils.viewLoading;
   }
 
   /** Tests drive the toast's display time with a fake clock. */
@@ -167,7 +196,7 @@ export class LoadingUtils {
     LoadingUtils.current = null;
     LoadingUtils.style = INITIAL_STYLE;
     LoadingUtils.clock = systemClock;
-    Toast.clear();
+    LoadingUtils.draw(null);
   }
 
   private static _configToast(): void {
@@ -178,29 +207,34 @@ export class LoadingUtils {
     LoadingUtils.style = applySettings(LoadingUtils.style, FULL_SCREEN_SETTINGS);
   }
 
-  private static present(
-    shown: OverlayShown,
-    props: Pick<Parameters<typeof Toast.show>[0] & object, 'icon' | 'content'>,
-    dismissOnTap = LoadingUtils.style.dismissOnTap,
-  ): void {
+  private static present(shown: OverlayShown, dismissOnTap = LoadingUtils.style.dismissOnTap): void {
     LoadingUtils.clearPending();
     const style = LoadingUtils.style;
     LoadingUtils.current = shown;
     // The display time is run on our clock: the overlay itself never closes on its own.
-    Toast.show({
-      ...props,
-      duration: 0,
-      position: 'center',
+    LoadingUtils.draw({
+      shown,
       // With dismiss-on-tap the mask has to catch the tap, so it never reaches the app.
       maskClickable: style.userInteractions && !dismissOnTap,
       maskClassName: `pl-overlay pl-overlay-${style.style}`,
-      maskStyle: style.style === 'custom' ? { background: style.maskColor } : undefined,
+      maskColor: style.style === 'custom' ? style.maskColor : undefined,
     });
     if (dismissOnTap && typeof document !== 'undefined') {
       const onTap = () => LoadingUtils.dismiss();
       // Capture phase: the mask stops the click from bubbling.
       document.addEventListener('click', onTap, true);
       LoadingUtils.removeTapListener = () => document.removeEventListener('click', onTap, true);
+    }
+  }
+
+  /** Hands the request to the view, loading the view first when a request needs it. */
+  private static draw(request: OverlayRequest | null): void {
+    LoadingUtils.wanted = request;
+    if (LoadingUtils.view) {
+      if (request) LoadingUtils.view.show(request);
+      else LoadingUtils.view.clear();
+    } else if (request) {
+      void LoadingUtils.preloadView();
     }
   }
 

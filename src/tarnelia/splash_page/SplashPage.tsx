@@ -2,7 +2,7 @@ import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
 import { usePageLogic } from '../../platform/registry/ControllerRegistry';
 import { type SplashDeps, SplashLogic } from './SplashLogic';
 
-export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.png');
+export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.webp');
 
 /** Android's first screen once consent exists: one image covering the screen. */
 export function SplashPage({ deps }: { deps?: SplashDeps } = {}) {

@@ -1,5 +1,13 @@
-import { observer } from 'mobx-react-lite';
-import { type ComponentType, createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { PageLoadingContext } from './lazyPage';
 import { PageBoundary } from './PageBoundary';
 import { browserHistory, type Navigator, PLNavigator } from './PLNavigator';
@@ -54,13 +62,7 @@ const Overlay = ({ args, navigator }: { args: OverlayArgs; navigator: Navigator 
  * overlay keeps the page under it visible. Each page has its own error boundary, so a page that
  * fails to load or to draw shows a retry in its place and the rest of the app keeps working.
  */
-export const NavigatorHost = observer(function NavigatorHost({
-  pages,
-  first,
-  navigator = PLNavigator,
-  bindHistory = true,
-  fallback = null,
-}: Props) {
+export function NavigatorHost({ pages, first, navigator = PLNavigator, bindHistory = true, fallback = null }: Props) {
   const attached = useRef(false);
   useEffect(() => {
     if (attached.current) return;
@@ -70,7 +72,7 @@ export const NavigatorHost = observer(function NavigatorHost({
     return undefined;
   }, [navigator, first, bindHistory]);
 
-  const stack = navigator.stack;
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   let visibleFrom = stack.length - 1;
   while (visibleFrom > 0 && stack[visibleFrom].name === '/_overlay') visibleFrom -= 1;
 
@@ -111,4 +113,4 @@ export const NavigatorHost = observer(function NavigatorHost({
       })}
     </PageLoadingContext.Provider>
   );
-});
+}

@@ -49,11 +49,12 @@ describe('AppEventchanner', () => {
     expect(notices).toEqual([null]);
   });
 
-  it('"toConsultPage" switches the user frame to the hall without parameters', () => {
+  it('"toConsultPage" switches the user frame to the hall without parameters', async () => {
     const { host } = freshShell('android');
     void AppEventchanner.instance;
     const { selected, logic } = userFrame();
     host.emit('toConsultPage');
+    await settle();
     expect(selected).toEqual([1]);
     expect(logic.tabIndex).toBe(1);
     expect(logic.getOneTimesParams()).toEqual({});
@@ -66,7 +67,7 @@ describe('AppEventchanner', () => {
     expect(ControllerRegistry.isRegistered(StudentTabLogic)).toBe(false);
   });
 
-  it('compares an event that is no text by its text form, and keeps listening after a stream error', () => {
+  it('compares an event that is no text by its text form, and keeps listening after a stream error', async () => {
     const { host } = freshShell('android');
     void AppEventchanner.instance;
     const { selected } = userFrame();
@@ -74,6 +75,7 @@ describe('AppEventchanner', () => {
     host.emit({ event: 'toConsultPage' });
     host.emitError('stream broke');
     host.emit('toConsultPage');
+    await settle();
     expect(selected).toEqual([1]);
   });
 

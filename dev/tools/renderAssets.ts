@@ -1,7 +1,8 @@
 /**
  * Regenerates the app's pictures and animations under res/ from our own sources:
- * the SVG drawings in res/_src/ are rendered to PNG in Chromium (transparent background),
- * and the Lottie files are written from dev/tools/lottieAssets.ts.
+ * the SVG drawings in res/_src/ are rendered in Chromium, to PNG where they need a transparent
+ * background and to lossy WebP where they cover their whole box (the splash picture), and the
+ * Lottie files are written from dev/tools/lottieAssets.ts.
  *
  *   npx tsx dev/tools/renderAssets.ts [part of a path …]
  *
@@ -19,9 +20,8 @@ import { overallAnimation, pullDownAnimation } from './lottieAssets';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Each drawing and the PNG it becomes (the PNG's size is the SVG's own). */
+/** Each drawing and the picture it becomes (its size is the SVG's own). */
 const PICTURES: { svg: string; png: string; width: number; height: number }[] = [
-  { svg: 'app_splash_bg.svg', png: 'res/images/app_splash_bg.png', width: 1080, height: 1920 },
   { svg: 'icon_default_header.svg', png: 'res/images/icon_default_header.png', width: 180, height: 180 },
   { svg: 'default_img_pl.svg', png: 'res/images/default_img_pl.png', width: 300, height: 300 },
   { svg: 'user_avatar_detault.svg', png: 'res/images/student/user_avatar_detault.png', width: 180, height: 180 },
@@ -137,6 +137,11 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
   },
 ];
 
+/** Opaque drawings: lossy WebP at this quality is far smaller than PNG and looks the same. */
+const OPAQUE_PICTURES: { svg: string; webp: string; width: number; height: number; quality: number }[] = [
+  { svg: 'app_splash_bg.svg', webp: 'res/images/app_splash_bg.webp', width: 1080, height: 1920, quality: 0.82 },
+];
+
 const ANIMATIONS: { path: string; build: () => unknown }[] = [
   { path: 'res/overall/overall.json', build: overallAnimation },
   { path: 'res/refresh/pull_down/data.json', build: pullDownAnimation },
@@ -184,6 +189,28 @@ async function main(): Promise<void> {
         await writeFile(out, shot);
       }
       console.log('rendered', p.png);
+    }
+    for (const p of OPAQUE_PICTURES) {
+      const svg = await readFile(join(root, 'res/_src', p.svg), 'utf8');
+      await page.setViewportSize({ width: p.width, height: p.height });
+      await page.setContent(`<!doctype html><html><body style="margin:0;overflow:hidden">${svg}</body></html>`);
+      await page.evaluate(() => document.fonts.ready);
+      // The browser's own encoder: a screenshot of the drawing, drawn on a canvas, saved as WebP.
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: p.width, height: p.height } });
+      const webp = await page.evaluate(
+        async ({ png, quality }) => {
+          const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+          const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
+          return [...new Uint8Array(await blob.arrayBuffer())];
+        },
+        { png: [...png], quality: p.quality },
+      );
+      const out = join(root, p.webp);
+      await mkdir(dirname(out), { recursive: true });
+      await writeFile(out, Uint8Array.from(webp));
+      console.log('rendered', p.webp, webp.length, 'bytes');
     }
   } finally {
     await browser.close();

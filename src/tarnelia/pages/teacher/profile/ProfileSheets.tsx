@@ -1,7 +1,7 @@
 import { ActionSheet, Picker } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import '../../../../base_common_module/ui/widget/antdReactRoot';
+import '../../../../platform/ui/antdSetup';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import type { PictureSource } from '../../../../platform/camera/types';
 import { showOverlay } from '../../../../platform/navigator/NavigatorHost';

@@ -1,3 +1,4 @@
+import '../../../../platform/ui/antdSetup';
 import { Switch } from 'antd-mobile';
 import { QuestionCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';

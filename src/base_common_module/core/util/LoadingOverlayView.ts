@@ -3,8 +3,22 @@ import Toast from 'antd-mobile/es/components/toast';
 import { createElement } from 'react';
 import { LottieView } from '../../ui/widget/LottieView';
 import { OverlayIndicator } from './CustomAnimation';
-import { FULL_SCREEN_ANIMATION, type OverlayRequest } from './overlayTypes';
+import { FULL_SCREEN_ANIMATION, type OverlayRequest, type OverlayStyle } from './overlayTypes';
 import './LoadingUtils.css';
+
+/**
+ * The style's box as CSS custom properties on the mask, read by the overlay's style sheet: the
+ * corner radius always, the colours and shadow in the custom style.
+ */
+export function overlayBoxStyle(look: OverlayStyle): Record<string, string> {
+  const box: Record<string, string> = { '--pl-overlay-radius': `${look.radius}px` };
+  if (look.style === 'custom') {
+    box['--pl-overlay-background'] = look.backgroundColor;
+    box['--pl-overlay-text'] = look.textColor;
+    box['--pl-overlay-shadow'] = look.boxShadow ? '0 2px 12px rgba(0, 0, 0, 0.25)' : 'none';
+  }
+  return box;
+}
 
 /** What `LoadingUtils` draws its overlay with. */
 export interface OverlayView {
@@ -27,7 +41,7 @@ export const loadingOverlayView: OverlayView = {
       position: 'center',
       maskClickable,
       maskClassName,
-      maskStyle: maskColor === undefined ? undefined : { background: maskColor },
+      maskStyle: { ...(maskColor === undefined ? {} : { background: maskColor }), ...overlayBoxStyle(look) },
     });
   },
   clear() {

@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
+import { imControls } from './gateway/domains/im/controls';
 import { type GatewayOptions, LocalGateway } from './gateway/gateway';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -20,12 +22,22 @@ const notFound: RequestHandler = (_req, res) => {
   res.status(404).type('text/plain').send('Not found');
 };
 
+/** The development server: the app, its gateway, and the HTTP server that serves both (not yet listening). */
+export interface DevApp {
+  app: Express;
+  gateway: LocalGateway;
+  /** Serves `app` and the gateway's IM service (WebSocket upgrades on "/__im"); call `listen` on it. */
+  server: Server;
+  /** Ends every connection, the IM service's included, and stops listening. */
+  close(): Promise<void>;
+}
+
 /**
  * One origin for everything the app talks to in development: the built app at "/", its pictures
- * under /res/, the documents and avatars under /static/, the test controls under /__dev/ and the
- * signed gateway on every other path.
+ * under /res/, the documents and avatars under /static/, the test controls under /__dev/, the
+ * local IM service's WebSocket on "/__im" and the signed gateway on every other path.
  */
-export function createDevApp(opts: DevAppOptions): { app: Express; gateway: LocalGateway } {
+export function createDevApp(opts: DevAppOptions): DevApp {
   const distDir = opts.distDir ?? join(root, 'dist');
   const resDir = opts.resDir ?? join(root, 'res');
   const gateway = new LocalGateway(opts);
@@ -51,6 +63,7 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
   app.use('/static/docs', express.static(join(here, 'static', 'docs'), { index: false }), notFound);
   app.use('/static/avatars', express.static(join(here, 'static', 'avatars'), { index: false }), notFound);
   app.use('/static', notFound);
+  app.use('/__dev/im', imControls(gateway.world));
   app.use('/__dev', gateway.controls());
   // Other files of the build's root (icons and the like), GET only; everything else is the gateway.
   app.use(express.static(distDir, { index: false, redirect: false }));
@@ -64,5 +77,17 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
     res.status(status).json({ message: status === 500 ? 'internal error of the local gateway' : String(err.message) });
   };
   app.use(onError);
-  return { app, gateway };
+
+  const server = createServer(app);
+  const im = gateway.world.im.im;
+  im.attach(server);
+  const close = async (): Promise<void> => {
+    await im.close();
+    await new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  };
+  return { app, gateway, server, close };
 }

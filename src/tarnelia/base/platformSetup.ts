@@ -45,9 +45,13 @@ export async function setupPlatform(
     vitest: import.meta.env.MODE === 'test',
   }),
 ): Promise<void> {
-  if (__LOCAL_BUILD__ && flavour !== 'device') {
-    setupLocalPlatform(flavour);
-    if (flavour === 'test') return;
+  if (__LOCAL_BUILD__ && flavour === 'test') {
+    const { setupTestPlatform } = await import('../../platform/flavour/testPlatform');
+    setupTestPlatform();
+    return;
+  }
+  if (__LOCAL_BUILD__ && flavour === 'browser') {
+    setupLocalPlatform('browser');
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,

@@ -12,6 +12,8 @@ export interface ShellDebug {
   isShowPassReviewWidget(): boolean;
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
+  /** The arguments of the route on top of the stack (a copy). */
+  currentArgs(): unknown;
 }
 
 declare global {
@@ -55,6 +57,7 @@ export async function setupPlatform(
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
+      currentArgs: () => JSON.parse(JSON.stringify(PLNavigator.stack.at(-1)?.args ?? null)),
     };
   } else {
     await setupDevicePlatform();

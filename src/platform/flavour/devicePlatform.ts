@@ -15,6 +15,7 @@ import { OneClick } from '../oneclick/OneClick';
 import { DeferredPush } from '../push/DeferredPush';
 import type { HostPushPlugin } from '../push/DevicePush';
 import { Push } from '../push/Push';
+import { afterFirstPaint } from './afterFirstPaint';
 
 /** The WebView's localStorage, when it can be read at all. */
 function webViewStorage(): OldStorage | undefined {
@@ -43,12 +44,14 @@ export async function setupDevicePlatform(): Promise<void> {
     KV.use(memoryKV());
   }
   Host.install(() => new CapacitorHost());
-  // The cloud chat SDK is loaded on the chat's first use, never with the first screen.
-  IM.install(() => new DeferredIM(() => loadCloudIM()));
+  // The cloud chat SDK is loaded on the chat's first use, never with the first screen nor before
+  // its paint.
+  IM.install(() => new DeferredIM(() => afterFirstPaint().then(() => loadCloudIM())));
   // The push adapter too waits for its first use (the late start-up step, after consent).
   Push.install(
     () =>
       new DeferredPush(async () => {
+        await afterFirstPaint();
         const { DevicePush } = await import('../push/DevicePush');
         return new DevicePush(registerPlugin<HostPushPlugin>(HOST_PUSH_PLUGIN));
       }),

@@ -16,6 +16,7 @@ import { DeferredPush } from '../push/DeferredPush';
 import type { LocalPushDevice } from '../push/LocalPush';
 import { Push } from '../push/Push';
 import type { PushService } from '../push/types';
+import { afterFirstPaint } from './afterFirstPaint';
 
 declare global {
   interface Window {
@@ -63,11 +64,13 @@ export function browserPushDevice(storage: Storage | undefined): LocalPushDevice
 
 /**
  * The browser's chat and push: the local IM client on the serving origin and the local push
- * stand-in, each loaded on its first use so that neither is in the first screen's code.
+ * stand-in, each loaded on its first use (and not before the first paint), so that neither is in
+ * the first screen's code nor competes with its paint.
  */
 export const loadedOnFirstUse: LocalChatMakers = {
   im: (w) =>
     new DeferredIM(async () => {
+      await afterFirstPaint();
       const { LocalIMClient, localImUrl } = await import('../im/LocalIMClient');
       const origin = w?.location.origin ?? 'http://localhost';
       const Ctor = w ? (w as unknown as { WebSocket?: WebSocketCtor }).WebSocket : undefined;
@@ -77,6 +80,7 @@ export const loadedOnFirstUse: LocalChatMakers = {
     }),
   push: (w) =>
     new DeferredPush(async () => {
+      await afterFirstPaint();
       const { LocalPush } = await import('../push/LocalPush');
       const p = new LocalPush({ device: browserPushDevice(w?.localStorage), registerOnStart: w !== undefined });
       if (w) w.__tarnelPush = p;

@@ -201,6 +201,11 @@ test('sign-out unbinds the departing user; the next one gets fresh IM credential
   const issued = await receivedRequests(request, '/live/api/imUser/findIMUser');
   expect(issued.map((r) => r.headers.userid)).toEqual(['10002', '10003']);
   expect((await imUser(request, USER.id)).online).toBe(false);
+  // One bind per user: the registration after the restart and the IM sign-in do not both send one.
+  const binds = (await receivedRequests(request, '/live/tpnsApi/userDevice')).filter(
+    (r) => (r.body as { flag?: string }).flag === 'bind',
+  );
+  expect(binds.map((r) => (r.body as { userId: number }).userId)).toEqual([USER.id, COUNSELOR.id]);
 
   // The departed user's messages no longer reach this phone.
   await putMessage(request, { from: COUNSELOR.id, to: USER.id, text: '还在吗' });

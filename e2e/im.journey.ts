@@ -1,9 +1,10 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { kvString, openApp, storedUser } from './support/app';
 import { expect, test } from './support/fixtures';
 import { receivedRequests, resetGateway } from './support/gateway';
 import {
   dropConnection,
+  failSignIns,
   historyTexts,
   imUser,
   markRead,
@@ -171,6 +172,40 @@ test.describe('two phones, a user and a counselor', () => {
     expect(await historyTexts(request, USER.id, COUNSELOR.id)).toEqual(['一', '二', '三', '四', 'custom']);
     await online(request, USER);
     await user.context().close();
+  });
+});
+
+test.describe('refused IM signatures', () => {
+  test('stored credentials the IM service refuses are replaced by fresh ones at once', async ({ page, request }) => {
+    await openApp(page, {
+      platform: 'android',
+      consent: true,
+      storage: {
+        ...storedUser({ userId: USER.id, nickName: '林小舟', checkHasOwnInfo: true }),
+        ...kvString('IMUSERIDKEY', USER.imId),
+        ...kvString('IMUSERIDSIGKEY', 'v1.1.not-a-signature'),
+        ...kvString('IMUSERIDOWNERKEY', String(USER.id)),
+      },
+    });
+    await expect.poll(() => route(page), { timeout: 10_000 }).toBe(USER.frame);
+    await online(request, USER);
+    expect(await receivedRequests(request, '/live/api/imUser/findIMUser')).toHaveLength(1);
+    const stored = await page.evaluate(() => localStorage.getItem('kv:default:IMUSERIDSIGKEY'));
+    expect(JSON.parse(stored ?? '{}').v).toMatch(/^v1\.\d+\./);
+    await putMessage(request, { from: COUNSELOR.id, to: USER.id, text: '你好' });
+    await expect(badge(page)).toHaveText('1');
+  });
+
+  test('an expired signature met on reconnecting: fresh credentials, nothing lost', async ({ page, request }) => {
+    await openApp(page, { platform: 'android', consent: true });
+    await signIn(page, USER);
+    await online(request, USER);
+    await failSignIns(request, USER.id, 1, 'expire');
+    expect(await dropConnection(request, USER.id)).toBe(true);
+    await putMessage(request, { from: COUNSELOR.id, to: USER.id, text: '离线时的消息', count: 3 });
+    await expect(badge(page)).toHaveText('3');
+    await online(request, USER);
+    expect(await receivedRequests(request, '/live/api/imUser/findIMUser')).toHaveLength(2);
   });
 });
 

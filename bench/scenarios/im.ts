@@ -21,6 +21,7 @@ const MAX_START_RUNS = 3;
 
 /** The chunks of the chat and push code, by the start of their file names, and what each is. */
 export const IM_CHUNKS: ReadonlyArray<{ prefix: string; what: string }> = [
+  { prefix: 'IMUtils', what: 'IM sign-in, push registration, conversation entry' },
   { prefix: 'LocalIMClient', what: 'local IM client (browser build)' },
   { prefix: 'CloudIM', what: 'cloud SDK adapter (device build)' },
   { prefix: 'chat', what: 'the cloud chat SDK (device build)' },

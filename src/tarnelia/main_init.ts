@@ -3,7 +3,7 @@ import { PLHttp } from '../base_common_module/core/service/PLHttp';
 import { appRequestContext } from '../base_common_module/core/service/requestContext';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
-import { IMUtils } from '../im_module/utils/IMUtils';
+import { IMStart } from '../im_module/utils/IMStart';
 import { Analytics } from '../platform/analytics/Analytics';
 import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
@@ -127,7 +127,7 @@ export class MainInit {
     const userId = UserInfoUtil.getUserId();
     if (consent && userId > 0) {
       void UserInfoExt.syncVipStatus();
-      IMUtils.tencentIMLogin();
+      IMStart.login();
       MainInit._appTarnelNativePlugin.updateVipInfo(userId);
     }
   }

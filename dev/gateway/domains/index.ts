@@ -1,6 +1,8 @@
 import type { Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
+import { chatRoutes } from './chat/routes';
+import { ChatStore } from './chat/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
@@ -17,14 +19,16 @@ export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
   readonly im = new ImStore();
+  readonly chat = new ChatStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
     this.foundation.reset();
     this.accounts.reset();
     this.im.reset();
+    this.chat.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes];
+export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...chatRoutes];

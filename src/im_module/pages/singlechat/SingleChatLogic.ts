@@ -5,9 +5,11 @@ import { IM } from '../../../platform/im/IM';
 import type { IMConversation, IMMessage, IMService } from '../../../platform/im/types';
 import { StringExt } from '../../utils/StringExt';
 import { OncePerMessage, type RowSpec, rowSpecOf } from '../cards/cardRules';
+import type { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { ChatViewLogic } from '../chatview/ChatViewLogic';
+import { CounselorConfirmedServiceDialog } from './order/CounselorConfirmedServiceDialog';
 import { MyServiceDialog } from './order/MyServiceDialog';
-import { CHAT_PAGE, UserOrderDialog } from './order/UserOrderDialog';
+import { CHAT_PAGE, startService, UserOrderDialog } from './order/UserOrderDialog';
 import type { SingleChatState } from './SingleChatState';
 import { SingleChatApi } from './singleChatApi';
 import { counselorFloatingTop, LIMIT_BAR_HEIGHT, moreActionOf } from './singleChatRules';
@@ -197,4 +199,11 @@ export class SingleChatLogic {
     this.state.serviceSheet?.close();
     this.state.serviceSheet = undefined;
   });
+
+  /** "待咨询师确认" on a paid order card: the start-of-service warning, then the start. */
+  handleCardConfirm(record: SingleChatMsgIMModel): void {
+    if (record.orderStatus !== 'PAID') return;
+    const orderNo = record.orderNo ?? '';
+    CounselorConfirmedServiceDialog.show(this.services, () => void startService(this.services, orderNo));
+  }
 }

@@ -5,9 +5,10 @@ import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil
 import { IM } from '../../../platform/im/IM';
 import type { IMConversation, IMMessage, IMService } from '../../../platform/im/types';
 import { StringExt } from '../../utils/StringExt';
-import { OncePerMessage, type RowSpec, rowSpecOf } from '../cards/cardRules';
+import { OncePerMessage, productCardPrice, type RowSpec, rowSpecOf } from '../cards/cardRules';
 import { ChatMsgType, SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { ChatViewLogic } from '../chatview/ChatViewLogic';
+import { ProductPayBottomSheet } from './ProductPayBottomSheetStub';
 import { ServiceList } from './ServiceList';
 import type { StudentSingleChatState } from './StudentSingleChatState';
 import { StudentChatApi } from './studentChatApi';
@@ -216,5 +217,21 @@ export class StudentSingleChatLogic {
 
   get buyerIsMember(): boolean {
     return this.ports.isVip();
+  }
+
+  /** "立即下单" on a product card: the pay sheet unless the counselor takes no orders. */
+  async handleCardBuy(record: SingleChatMsgIMModel): Promise<void> {
+    const counselor = await this.getCounselorState(String(record.consultUserId ?? ''));
+    if (counselor?.isService === 0) {
+      this.services.overlay.showToast('咨询师暂停接单中');
+      return;
+    }
+    ProductPayBottomSheet.show({
+      price: productCardPrice(record, this.buyerIsMember),
+      productId: record.productSkuId ?? -1,
+      consultUserId: -1,
+      source: 'imCard',
+    });
+    this.services.events.actionInfo('tnxy57', LT_PAGE, `${record.consultUserId},${record.productSkuId}`);
   }
 }

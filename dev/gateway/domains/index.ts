@@ -1,7 +1,7 @@
 import type { Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
-import { chatRoutes } from './chat/routes';
+import { chatRoutes, followRoutes } from './chat/routes';
 import { ChatStore } from './chat/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
@@ -31,4 +31,10 @@ export class GatewayWorld {
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...chatRoutes];
+export const allRoutes: readonly Route[] = [
+  ...foundationRoutes,
+  ...accountsRoutes,
+  ...imRoutes,
+  ...chatRoutes,
+  ...followRoutes,
+];

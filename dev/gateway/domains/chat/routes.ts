@@ -236,3 +236,19 @@ export const chatRoutes: Route[] = [
     },
   },
 ];
+
+/** Whether the user follows the operator's official account (the message tab's follow bar). */
+export const followRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/user/isAttentionTNDS',
+    handle: forCaller('用户未登录', (a) =>
+      ok({
+        isAttention: a.userIdentify === 1,
+        originid: 'gh_tarnelia01',
+        indexPageUrl: 'pages/index/index',
+        messagePageUrl: 'pages/gift/index',
+      }),
+    ),
+  },
+];

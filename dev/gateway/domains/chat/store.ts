@@ -130,7 +130,7 @@ export class ChatStore {
   /** Ends a running service at once (a test control). */
   endService(orderNo: string): boolean {
     const o = this.order(orderNo);
-    if (!o || o.orderStatus !== 'IN_SERVICE') return false;
+    if (o?.orderStatus !== 'IN_SERVICE') return false;
     o.serviceEnd = this.now();
     o.orderStatus = 'COMPLETE';
     return true;

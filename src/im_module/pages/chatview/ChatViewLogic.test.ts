@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingOverlay } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
-import { ChatViewLogic, FIRST_INDEX, HISTORY_PAGE } from './ChatViewLogic';
+import { ChatViewLogic, FIRST_INDEX, HISTORY_PAGE, mergeMessages } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf } from './stickers';
 
 const setup = (n: number, beforeSend?: () => Promise<boolean>) => {
@@ -40,6 +40,31 @@ describe('chat view history', () => {
     logic.stop();
     im.arrive('tn_10002', { kind: 'text', text: 'after close' });
     expect(texts(logic)).toHaveLength(3);
+  });
+});
+
+describe('merging', () => {
+  const m = (id: string, time = 1) => ({
+    id,
+    conversationId: 'c',
+    from: 'a',
+    to: 'b',
+    time,
+    isSelf: false,
+    elem: { kind: 'other' as const },
+  });
+  it.each([
+    ['an older page, newest first, of the same second', ['c', 'd'], [m('b'), m('a')], 'older', ['a', 'b', 'c', 'd']],
+    ['arrivals', ['a'], [m('b'), m('c')], 'newer', ['a', 'b', 'c']],
+    ['a message already shown', ['a', 'b'], [m('b'), m('c')], 'newer', ['a', 'b', 'c']],
+  ] as const)('%s', (_n, current, incoming, where, ids) => {
+    expect(
+      mergeMessages(
+        current.map((id) => m(id)),
+        [...incoming],
+        where,
+      ).map((x) => x.id),
+    ).toEqual(ids);
   });
 });
 

@@ -21,11 +21,15 @@ export type ChatPanel = 'none' | 'more' | 'sticker';
  */
 export type BeforeSend = (content: IMSendContent) => Promise<boolean>;
 
-/** Puts messages in order (oldest first), without the same message twice. */
-export function mergeMessages(current: IMMessage[], incoming: IMMessage[]): IMMessage[] {
+/**
+ * The shown messages (oldest first) with a history page (newest first) put in front, or with
+ * arrived messages put behind; a message already shown is not shown twice. Messages of the same
+ * second keep the order the service gave them.
+ */
+export function mergeMessages(current: IMMessage[], incoming: IMMessage[], where: 'older' | 'newer'): IMMessage[] {
   const ids = new Set(current.map((m) => m.id));
   const fresh = incoming.filter((m) => !ids.has(m.id));
-  return [...current, ...fresh].sort((a, b) => a.time - b.time);
+  return where === 'older' ? [...fresh.reverse(), ...current] : [...current, ...fresh];
 }
 
 /**
@@ -76,7 +80,7 @@ export class ChatViewLogic {
 
   private onArrived(m: IMMessage): void {
     if (m.conversationId !== this.conversation.conversationId) return;
-    this.messages = mergeMessages(this.messages, [m]);
+    this.messages = mergeMessages(this.messages, [m], 'newer');
     void this.im.markC2CMessageAsRead(this.partner);
   }
 
@@ -87,7 +91,7 @@ export class ChatViewLogic {
     const page = await this.im.getHistoryMessageList(this.conversation.conversationId, this.cursor, HISTORY_PAGE);
     runInAction(() => {
       const before = this.messages.length;
-      this.messages = mergeMessages(this.messages, page.messages);
+      this.messages = mergeMessages(this.messages, page.messages, 'older');
       this.firstItemIndex -= this.messages.length - before;
       this.cursor = page.nextCursor;
       this.hasOlder = page.nextCursor !== undefined;
@@ -124,7 +128,7 @@ export class ChatViewLogic {
         return false;
       }
       const message = r.message;
-      runInAction(() => (this.messages = mergeMessages(this.messages, [message])));
+      runInAction(() => (this.messages = mergeMessages(this.messages, [message], 'newer')));
       return true;
     } finally {
       runInAction(() => (this.sending = false));

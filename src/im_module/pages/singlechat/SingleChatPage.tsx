@@ -40,7 +40,12 @@ const TopCard = observer(function TopCard({ logic }: { logic: SingleChatLogic })
           {lunar && <div className="sc-sub">{lunar}</div>}
           {place && <div className="sc-sub">{place}</div>}
         </div>
-        <button type="button" className="sc-orders" onClick={() => void logic.handleOrderRecordTap()} data-testid="order-record">
+        <button
+          type="button"
+          className="sc-orders"
+          onClick={() => void logic.handleOrderRecordTap()}
+          data-testid="order-record"
+        >
           订单记录
           {badge && <span className="sc-badge">{badge}</span>}
         </button>

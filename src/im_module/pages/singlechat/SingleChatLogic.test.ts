@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '../../../base_common_module/core/base/BaseEntity';
 import { envelope, testServices } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
+import { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
+import { CounselorConfirmedServiceDialog, confirmDialogState } from './order/CounselorConfirmedServiceDialog';
+import { OrderApi } from './order/orderApi';
 import { SingleChatLogic } from './SingleChatLogic';
 import { chatStatusOf, SingleChatUserInfoModel, type SingleChatUserStatusModel } from './SingleChatModels';
 import { SingleChatState } from './SingleChatState';
@@ -152,5 +155,22 @@ describe('counselor chat page', () => {
     logic.handleRowBuilt(m);
     logic.handleRowBuilt(m);
     expect(im.read).toEqual(['tn_10002']);
+  });
+});
+
+describe('order card of the counselor', () => {
+  it.each([
+    ['PAID', true],
+    ['IN_SERVICE', false],
+    ['COMPLETE', false],
+  ])('a %s order card asks for the start of service: %s', async (orderStatus, asks) => {
+    const { s, logic } = setup(st({}));
+    s.http.answer(OrderApi.startService, envelope(20000));
+    logic.handleCardConfirm(SingleChatMsgIMModel.fromJson({ type: 'order', orderStatus, orderNo: 'P9' }));
+    expect(confirmDialogState.onConfirm !== null).toBe(asks);
+    CounselorConfirmedServiceDialog.confirm();
+    await flush();
+    expect(s.http.paramsOf(OrderApi.startService)).toEqual(asks ? [{ orderNo: 'P9' }] : []);
+    expect(s.overlay.toasts).toEqual(asks ? ['确认服务成功'] : []);
   });
 });

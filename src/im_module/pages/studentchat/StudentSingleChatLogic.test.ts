@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, testServices } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
+import { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { chatStatusOf } from '../singlechat/SingleChatModels';
+import { payRequests } from './ProductPayBottomSheetStub';
+import { SingleChartTeacherModel } from './StudentChatModels';
 import { NOT_SENT_LIMIT, NOT_SENT_RETRY, StudentSingleChatLogic } from './StudentSingleChatLogic';
 import { StudentSingleChatState } from './StudentSingleChatState';
 import { StudentChatApi } from './studentChatApi';
@@ -109,5 +112,32 @@ describe('row hook', () => {
     s.clock.advance(3000);
     expect(logic.state.serviceSeconds).toBe(0);
     logic.onClose();
+  });
+});
+
+describe('product card', () => {
+  const product = JSON.stringify({
+    type: 'product',
+    consultUserId: 10003,
+    productSkuId: 5001,
+    originalPrice: 99,
+    vipPrice: 79.9,
+  });
+  it.each([
+    [0, ['咨询师暂停接单中'], null],
+    [1, [], { price: 99, productId: 5001, consultUserId: -1, source: 'imCard' }],
+    [undefined, [], { price: 99, productId: 5001, consultUserId: -1, source: 'imCard' }],
+  ])('"立即下单" with isService %s', async (isService, toasts, pay) => {
+    const { s, logic } = setup(3);
+    s.http.answer(
+      StudentChatApi.findById,
+      isService === undefined ? envelope(500) : envelope(20000, new SingleChartTeacherModel().fromJson({ isService })),
+    );
+    const record = SingleChatMsgIMModel.fromJson(JSON.parse(product));
+    payRequests.set(null);
+    await logic.handleCardBuy(record);
+    expect([s.overlay.toasts, payRequests.last]).toEqual([toasts, pay]);
+    expect(s.events.keys.includes('tnxy57')).toBe(pay !== null);
+    expect(s.http.paramsOf(StudentChatApi.findById).at(-1)).toEqual({ consultUserId: '10003' });
   });
 });

@@ -82,7 +82,9 @@ export function MessageContent({ m }: { m: IMMessage }) {
 }
 
 const Row = observer(function Row({ m, hooks }: { m: IMMessage; hooks: ChatViewHooks }) {
-  hooks.onRowBuilt?.(m);
+  // After the row is drawn: what the hook starts (requests, read marks) never changes state mid-render.
+  const onBuilt = hooks.onRowBuilt;
+  useEffect(() => onBuilt?.(m), [onBuilt, m]);
   const spec = hooks.rowSpec?.(m) ?? { kind: 'default' };
   if (spec.kind === 'empty') return <div className="chat-row-empty" />;
   if (spec.kind === 'notice')

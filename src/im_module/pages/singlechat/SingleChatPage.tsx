@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../../../base_common_module/core/service/AppServices';
+import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil';
 import { PLImageWidget } from '../../../base_common_module/ui/widget/PLImageWidget';
 import type { IMConversation, IMMessage } from '../../../platform/im/types';
 import { useRouteArgs } from '../../../platform/navigator/NavigatorHost';
@@ -92,7 +93,7 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
           rowSpec: logic.rowSpec,
           onRowBuilt: logic.handleRowBuilt,
           customBubble,
-          avatar: chatAvatar((m) => (m.isSelf ? undefined : conversation.faceUrl)),
+          avatar: chatAvatar((m) => (m.isSelf ? UserInfoUtil.getUser()?.headImgUrl : conversation.faceUrl)),
           listBottomPadding: 32,
           onScrollMetrics: (m) => logic.handleScrollMetrics(m.inputHeight),
           inputReplacement: state.showsBlacklistBar ? (

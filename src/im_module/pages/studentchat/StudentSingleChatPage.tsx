@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useServices } from '../../../base_common_module/core/service/AppServices';
 import { CountdownUtils } from '../../../base_common_module/core/util/CountdownUtils';
 import { UserInfoExt } from '../../../base_common_module/core/util/UserInfoExt';
+import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil';
 import { PLImageWidget } from '../../../base_common_module/ui/widget/PLImageWidget';
 import type { IMConversation, IMMessage } from '../../../platform/im/types';
 import { useRouteArgs } from '../../../platform/navigator/NavigatorHost';
@@ -89,7 +90,7 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
           rowSpec: logic.rowSpec,
           onRowBuilt: logic.handleRowBuilt,
           customBubble,
-          avatar: chatAvatar((m) => (m.isSelf ? undefined : conversation.faceUrl)),
+          avatar: chatAvatar((m) => (m.isSelf ? UserInfoUtil.getUser()?.headImgUrl : conversation.faceUrl)),
           listBottomPadding: 32,
           inputHint: state.inputHint,
           onScrollMetrics: (m) => logic.handleScrollMetrics(m.inputHeight),

@@ -104,7 +104,7 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
             />
           ) : undefined,
           overlay: (
-            <div className="chat-floating" style={{ position: 'fixed', top: state.floatingTop - 8 }}>
+            <div className="chat-floating" style={{ position: 'fixed', top: state.floatingTop }}>
               <button type="button" onClick={() => void logic.handleSendServiceTap()}>
                 发送服务项目
               </button>

@@ -102,7 +102,7 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
             />
           ),
           overlay: (
-            <div className="chat-floating" style={{ position: 'fixed', top: state.floatingTop - 8 }}>
+            <div className="chat-floating" style={{ position: 'fixed', top: state.floatingTop }}>
               <button type="button" onClick={() => logic.handleServiceListTap()} data-testid="service-list-button">
                 服务项
               </button>

@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { rowSpecOf } from '../../../../src/im_module/pages/cards/cardRules';
+import { rowOf } from '../../../../src/im_module/pages/cards/cardRules';
 import { SingleChatMsgIMModel } from '../../../../src/im_module/pages/cards/SingleChatMsgIMModel';
 import { ChatViewLogic } from '../../../../src/im_module/pages/chatview/ChatViewLogic';
 import { LocalIMClient, type WebSocketCtor } from '../../../../src/platform/im/LocalIMClient';
@@ -72,7 +72,7 @@ it("the user sees the counselor's item, a free-chat notice and the service start
   await until(() => chat.messages.length === 3, 'three messages');
 
   expect(types(chat)).toEqual(['product', 'imChatCount', 'IN_SERVICE']);
-  expect(rowSpecOf(chat.messages[1], 'user')).toEqual({ kind: 'notice', text: '咨询师赠送了您5次免费聊天' });
+  expect(rowOf(chat.messages[1], 'user')).toEqual({ kind: 'notice', text: '咨询师赠送了您5次免费聊天' });
   chat.stop();
 });
 

@@ -1,4 +1,4 @@
-import type { CardButton, CardSpec } from './cardRules';
+import type { CardButton, CardView } from './cardRules';
 import './ChatCards.css';
 
 function Button({ b, side, onTap }: { b: CardButton; side: 'counselor' | 'user'; onTap: () => void }) {
@@ -24,27 +24,27 @@ function Button({ b, side, onTap }: { b: CardButton; side: 'counselor' | 'user';
  * button only for a paid order; the user's only on a product's "立即下单".
  */
 export function ChatCard({
-  spec,
+  card,
   side,
   onAction,
 }: {
-  spec: CardSpec;
+  card: CardView;
   side: 'counselor' | 'user';
   onAction: (a: 'buy' | 'confirm') => void;
 }) {
-  if (spec.kind === 'empty') return <div className="card-empty" />;
-  if (spec.kind === 'unpaid') {
+  if (card.kind === 'empty') return <div className="card-empty" />;
+  if (card.kind === 'unpaid') {
     return (
       <div className="chat-card" data-testid="chat-card-unpaid">
         <div className="card-unpaid-row">
           <div className="card-tile">{'高级\n服务'}</div>
           <div>
-            <div className="card-title">{spec.title}</div>
-            <div className="card-amount">{spec.amount}</div>
+            <div className="card-title">{card.title}</div>
+            <div className="card-amount">{card.amount}</div>
           </div>
         </div>
-        <div className="card-grey">{`订单编号：${spec.orderNo}`}</div>
-        <div className="card-grey">{`下单时间：${spec.createTime}`}</div>
+        <div className="card-grey">{`订单编号：${card.orderNo}`}</div>
+        <div className="card-grey">{`下单时间：${card.createTime}`}</div>
         <div className="card-pay-bar">立即支付</div>
       </div>
     );
@@ -53,35 +53,35 @@ export function ChatCard({
   return (
     <div className="chat-card" data-testid="chat-card">
       <div className="card-title-row">
-        <span className="card-title">{spec.title}</span>
-        {spec.label !== '' &&
+        <span className="card-title">{card.title}</span>
+        {card.label !== '' &&
           (user ? (
-            <span className="card-chip" style={{ color: spec.labelColor, background: `${spec.labelColor}1A` }}>
-              {spec.label}
+            <span className="card-chip" style={{ color: card.labelColor, background: `${card.labelColor}1A` }}>
+              {card.label}
             </span>
           ) : (
-            <span className="card-label" style={{ color: spec.labelColor }}>
-              {spec.label}
+            <span className="card-label" style={{ color: card.labelColor }}>
+              {card.label}
             </span>
           ))}
       </div>
       <div className="card-tag" style={{ color: user ? '#8B98CE' : '#7664FD' }}>
-        {spec.tag}
+        {card.tag}
       </div>
       <div
         className="card-intro"
         style={user ? { color: '#5C6384', background: '#F3F8FF' } : { color: '#9EA5BC', background: '#FAFAFA' }}
       >
-        {spec.intro}
+        {card.intro}
       </div>
       <div className="card-bottom">
-        <span className="card-amount">{spec.amount}</span>
-        {spec.button && (
+        <span className="card-amount">{card.amount}</span>
+        {card.button && (
           <Button
-            b={spec.button}
+            b={card.button}
             side={side}
             onTap={() => {
-              const action = spec.button?.action;
+              const action = card.button?.action;
               if (action === 'buy' || action === 'confirm') onAction(action);
             }}
           />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IMElem, IMMessage } from '../../../platform/im/types';
-import { amountText, cardSpecOf, OncePerMessage, rowSpecOf } from './cardRules';
+import { amountText, cardOf, OncePerMessage, rowOf } from './cardRules';
 import { SingleChatMsgIMModel } from './SingleChatMsgIMModel';
 
 const msg = (elem: IMElem, id = 'm1'): IMMessage => ({
@@ -84,16 +84,16 @@ describe('card choice', () => {
     ['order', 'CANCELED', 'counselor', false, '¥50.0', '', undefined, undefined],
     ['IN_SERVICE', 'IN_SERVICE', 'user', false, '¥0.0', '', undefined, undefined],
   ] as const)('%s / %s on the %s side (member %s)', (type, orderStatus, side, member, amount, label, text, action) => {
-    const spec = cardSpecOf(record({ ...product, type, orderStatus, paidupAmount: 50 }), side, member);
-    expect(spec).toMatchObject({ kind: 'common', amount, label });
-    if (spec.kind !== 'common') return;
-    expect(spec.button?.text).toBe(text);
-    expect(spec.button?.action).toBe(action);
+    const card = cardOf(record({ ...product, type, orderStatus, paidupAmount: 50 }), side, member);
+    expect(card).toMatchObject({ kind: 'common', amount, label });
+    if (card.kind !== 'common') return;
+    expect(card.button?.text).toBe(text);
+    expect(card.button?.action).toBe(action);
   });
 
   it("draws the user side's running service as a plain label and the paid order's counselor button in the gradient", () => {
-    const user = cardSpecOf(record({ type: 'order', orderStatus: 'IN_SERVICE' }), 'user', false);
-    const counselor = cardSpecOf(record({ type: 'order', orderStatus: 'PAID' }), 'counselor', false);
+    const user = cardOf(record({ type: 'order', orderStatus: 'IN_SERVICE' }), 'user', false);
+    const counselor = cardOf(record({ type: 'order', orderStatus: 'PAID' }), 'counselor', false);
     expect(user.kind === 'common' && user.button?.plain).toBe(true);
     expect(counselor.kind === 'common' && counselor.button?.gradient).toBe(true);
   });
@@ -103,16 +103,16 @@ describe('card choice', () => {
     [false, '¥30.0'],
   ])('an unpaid order of any type is the unpaid card (member %s → %s)', (member, amount) => {
     expect(
-      cardSpecOf(record({ ...product, orderStatus: 'UNPAID', totalAmount: 30, orderNo: 'N9' }), 'user', member),
+      cardOf(record({ ...product, orderStatus: 'UNPAID', totalAmount: 30, orderNo: 'N9' }), 'user', member),
     ).toEqual({ kind: 'unpaid', title: '塔罗', amount, orderNo: 'N9', createTime: '' });
   });
 
   it("a member's product card without a member price shows 0.0", () => {
-    expect(cardSpecOf(record({ type: 'product' }), 'user', true)).toMatchObject({ amount: '¥0.0' });
+    expect(cardOf(record({ type: 'product' }), 'user', true)).toMatchObject({ amount: '¥0.0' });
   });
 
   it('no record gives an empty box', () => {
-    expect(cardSpecOf(undefined, 'user', false)).toEqual({ kind: 'empty' });
+    expect(cardOf(undefined, 'user', false)).toEqual({ kind: 'empty' });
   });
 });
 
@@ -128,8 +128,8 @@ describe('row hook', () => {
     ['undecodable data', custom('oops'), 'user', { kind: 'empty' }],
     ['an order card', custom('{"type":"order","orderStatus":"PAID"}'), 'user', { kind: 'default' }],
     ['a service start', custom('{"type":"IN_SERVICE"}'), 'user', { kind: 'default' }],
-  ] as const)('%s', (_name, m, side, spec) => {
-    expect(rowSpecOf(m, side)).toEqual(spec);
+  ] as const)('%s', (_name, m, side, card) => {
+    expect(rowOf(m, side)).toEqual(card);
   });
 
   it('runs a side effect once per message however often its row is drawn', () => {

@@ -22,7 +22,7 @@ export interface CardButton {
 }
 
 /** What a custom message's bubble shows. */
-export type CardSpec =
+export type CardView =
   | { kind: 'empty' }
   | { kind: 'unpaid'; title: string; amount: string; orderNo: string; createTime: string }
   | {
@@ -105,7 +105,7 @@ export const productCardPrice = (record: SingleChatMsgIMModel, buyerIsMember: bo
   commonAmount(record, buyerIsMember);
 
 /** The card of a custom message: none without a record, the unpaid-order card for "UNPAID", else the common card. */
-export function cardSpecOf(record: SingleChatMsgIMModel | undefined, side: ChatSide, buyerIsMember: boolean): CardSpec {
+export function cardOf(record: SingleChatMsgIMModel | undefined, side: ChatSide, buyerIsMember: boolean): CardView {
   if (!record) return { kind: 'empty' };
   if (record.orderStatus === 'UNPAID') {
     return {
@@ -127,10 +127,10 @@ export function cardSpecOf(record: SingleChatMsgIMModel | undefined, side: ChatS
 }
 
 /** How the list draws one message. */
-export type RowSpec = { kind: 'default' } | { kind: 'empty' } | { kind: 'notice'; text: string };
+export type RowKind = { kind: 'default' } | { kind: 'empty' } | { kind: 'notice'; text: string };
 
 /** The row of a message: the notice line of a free-message notice, nothing for an unreadable custom message, else the default row. */
-export function rowSpecOf(message: IMMessage, side: ChatSide): RowSpec {
+export function rowOf(message: IMMessage, side: ChatSide): RowKind {
   if (message.elem.kind !== 'custom') return { kind: 'default' };
   const record = SingleChatMsgIMModel.timMessageToIMModel(message);
   if (!record?.type) return { kind: 'empty' };

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { IMMessage } from '../../../platform/im/types';
-import type { RowSpec } from '../cards/cardRules';
+import type { RowKind } from '../cards/cardRules';
 import type { ChatViewLogic } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
 import './ChatView.css';
@@ -19,7 +19,7 @@ export interface ChatViewHooks {
   /** The fixed area above the list. */
   topFixed?: ReactNode;
   /** How a message row is drawn: the default row, nothing, or the notice line. */
-  rowSpec?: (m: IMMessage) => RowSpec;
+  rowKind?: (m: IMMessage) => RowKind;
   /** Runs each time a row is built (the page keeps its effects to once per message). */
   onRowBuilt?: (m: IMMessage) => void;
   /** The bubble of a custom message. */
@@ -85,12 +85,12 @@ const Row = observer(function Row({ m, hooks }: { m: IMMessage; hooks: ChatViewH
   // After the row is drawn: what the hook starts (requests, read marks) never changes state mid-render.
   const onBuilt = hooks.onRowBuilt;
   useEffect(() => onBuilt?.(m), [onBuilt, m]);
-  const spec = hooks.rowSpec?.(m) ?? { kind: 'default' };
-  if (spec.kind === 'empty') return <div className="chat-row-empty" />;
-  if (spec.kind === 'notice')
+  const row = hooks.rowKind?.(m) ?? { kind: 'default' };
+  if (row.kind === 'empty') return <div className="chat-row-empty" />;
+  if (row.kind === 'notice')
     return (
       <div className="chat-notice" data-testid="chat-notice">
-        {spec.text}
+        {row.text}
       </div>
     );
   const custom = m.elem.kind === 'custom';

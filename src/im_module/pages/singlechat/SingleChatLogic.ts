@@ -4,7 +4,7 @@ import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil
 import { IM } from '../../../platform/im/IM';
 import type { IMConversation, IMMessage, IMService } from '../../../platform/im/types';
 import { StringExt } from '../../utils/StringExt';
-import { OncePerMessage, type RowSpec, rowSpecOf } from '../cards/cardRules';
+import { OncePerMessage, type RowKind, rowOf } from '../cards/cardRules';
 import type { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { ChatViewLogic } from '../chatview/ChatViewLogic';
 import { CounselorConfirmedServiceDialog } from './order/CounselorConfirmedServiceDialog';
@@ -89,7 +89,7 @@ export class SingleChatLogic {
   }
 
   /** The row hook: marks the conversation read once per message and picks the row. */
-  rowSpec = (m: IMMessage): RowSpec => rowSpecOf(m, 'counselor');
+  rowKind = (m: IMMessage): RowKind => rowOf(m, 'counselor');
 
   handleRowBuilt = (m: IMMessage): void => {
     this.marked.run(m.id, () => void this.ports.im().markC2CMessageAsRead(this.conversation.userId));

@@ -6,7 +6,7 @@ import type { IMConversation, IMMessage } from '../../../platform/im/types';
 import { useRouteArgs } from '../../../platform/navigator/NavigatorHost';
 import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
 import { ChatCard } from '../cards/ChatCards';
-import { cardSpecOf } from '../cards/cardRules';
+import { cardOf } from '../cards/cardRules';
 import { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { ChatAppBar, chatAvatar, LimitBar, SmallDialog } from '../chatview/ChatPageParts';
 import { ChatView } from '../chatview/ChatView';
@@ -67,7 +67,7 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
     const record = SingleChatMsgIMModel.timMessageToIMModel(m);
     return (
       <ChatCard
-        spec={cardSpecOf(record, 'counselor', state.clientIsMember)}
+        card={cardOf(record, 'counselor', state.clientIsMember)}
         side="counselor"
         onAction={(a) => a === 'confirm' && record && logic.handleCardConfirm(record)}
       />
@@ -90,7 +90,7 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
         logic={logic.chat}
         hooks={{
           topFixed: <TopCard logic={logic} />,
-          rowSpec: logic.rowSpec,
+          rowKind: logic.rowKind,
           onRowBuilt: logic.handleRowBuilt,
           customBubble,
           avatar: chatAvatar((m) => (m.isSelf ? UserInfoUtil.getUser()?.headImgUrl : conversation.faceUrl)),

@@ -5,7 +5,7 @@ import { UserInfoUtil } from '../../../base_common_module/core/util/UserInfoUtil
 import { IM } from '../../../platform/im/IM';
 import type { IMConversation, IMMessage, IMService } from '../../../platform/im/types';
 import { StringExt } from '../../utils/StringExt';
-import { OncePerMessage, productCardPrice, type RowSpec, rowSpecOf } from '../cards/cardRules';
+import { OncePerMessage, productCardPrice, type RowKind, rowOf } from '../cards/cardRules';
 import { ChatMsgType, SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { ChatViewLogic } from '../chatview/ChatViewLogic';
 import { ProductPayBottomSheet } from './ProductPayBottomSheetStub';
@@ -170,7 +170,7 @@ export class StudentSingleChatLogic {
     return false;
   }
 
-  rowSpec = (m: IMMessage): RowSpec => rowSpecOf(m, 'user');
+  rowKind = (m: IMMessage): RowKind => rowOf(m, 'user');
 
   /** The row hook's effects, once per message: read mark, recount on a notice, reload on a service start. */
   handleRowBuilt = (m: IMMessage): void => {

@@ -9,7 +9,7 @@ import type { IMConversation, IMMessage } from '../../../platform/im/types';
 import { useRouteArgs } from '../../../platform/navigator/NavigatorHost';
 import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
 import { ChatCard } from '../cards/ChatCards';
-import { cardSpecOf } from '../cards/cardRules';
+import { cardOf } from '../cards/cardRules';
 import { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
 import { ChatAppBar, chatAvatar, LimitBar } from '../chatview/ChatPageParts';
 import { ChatView } from '../chatview/ChatView';
@@ -73,7 +73,7 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
     const record = SingleChatMsgIMModel.timMessageToIMModel(m);
     return (
       <ChatCard
-        spec={cardSpecOf(record, 'user', logic.buyerIsMember)}
+        card={cardOf(record, 'user', logic.buyerIsMember)}
         side="user"
         onAction={(a) => a === 'buy' && record && void logic.handleCardBuy(record)}
       />
@@ -87,7 +87,7 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
         logic={logic.chat}
         hooks={{
           topFixed: <Header logic={logic} />,
-          rowSpec: logic.rowSpec,
+          rowKind: logic.rowKind,
           onRowBuilt: logic.handleRowBuilt,
           customBubble,
           avatar: chatAvatar((m) => (m.isSelf ? UserInfoUtil.getUser()?.headImgUrl : conversation.faceUrl)),

@@ -1,12 +1,19 @@
-import type { Route } from '../reply';
+import type { Control, Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
-import { chatRoutes, followRoutes } from './chat/routes';
+import { applyControls } from './apply/controls';
+import { applyRoutes } from './apply/routes';
+import { ApplyStore } from './apply/store';
+import { chatRoutes } from './chat/routes';
 import { ChatStore } from './chat/store';
+import { consultRoutes } from './consult/routes';
+import { ConsultStore } from './consult/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
 import { ImStore } from './im/store';
+import { workspaceRoutes } from './workspace/routes';
+import { WorkspaceStore } from './workspace/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -19,6 +26,9 @@ export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
   readonly im = new ImStore();
+  readonly consult = new ConsultStore();
+  readonly workspace = new WorkspaceStore();
+  readonly apply = new ApplyStore();
   readonly chat = new ChatStore();
 
   /** Brings back every domain's seed. */
@@ -26,6 +36,9 @@ export class GatewayWorld {
     this.foundation.reset();
     this.accounts.reset();
     this.im.reset();
+    this.consult.reset();
+    this.workspace.reset();
+    this.apply.reset();
     this.chat.reset();
   }
 }
@@ -35,6 +48,11 @@ export const allRoutes: readonly Route[] = [
   ...foundationRoutes,
   ...accountsRoutes,
   ...imRoutes,
+  ...consultRoutes,
+  ...workspaceRoutes,
+  ...applyRoutes,
   ...chatRoutes,
-  ...followRoutes,
 ];
+
+/** The domains' own test controls, under "/__dev". */
+export const allControls: readonly Control[] = [...applyControls];

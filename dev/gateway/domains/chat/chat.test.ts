@@ -27,8 +27,8 @@ describe('chat state of a pair', () => {
     expect((await post('/miniMallQuenby/consultInfo/status', pair)).data).toMatchObject({ blackFlag: 1, hasOrder: 0 });
     expect((await get('/miniMallQuenby/im/updateCount', pair)).data).toBe(false);
     await post('/miniMallQuenby/consultInfo/banUser', { ...pair, operateFlag: 0 });
-    const item = world().chat.itemsOf(COUNSELOR)[0];
-    world().chat.addOrder(CLIENT, item, 'PAID');
+    const item = world().workspace.items(COUNSELOR)[0];
+    world().chat.addOrder(CLIENT, COUNSELOR, item, 'PAID');
     const refused = await post('/miniMallQuenby/consultInfo/banUser', { ...pair, operateFlag: 1 });
     expect(refused.code).toBe(500);
     expect((await post('/miniMallQuenby/consultInfo/status', pair)).data).toMatchObject({ blackFlag: 0, hasOrder: 1 });
@@ -50,7 +50,7 @@ describe('orders and items', () => {
   });
 
   it('confirms a paid order: the service runs 48 hours, the user chats without limit', async () => {
-    const order = world().chat.addOrder(CLIENT, world().chat.itemsOf(COUNSELOR)[0], 'PAID');
+    const order = world().chat.addOrder(CLIENT, COUNSELOR, world().workspace.items(COUNSELOR)[0], 'PAID');
     expect((await get('/miniMallQuenby/consultOrder/startService', { orderNo: order.orderNo }, COUNSELOR)).code).toBe(
       20000,
     );
@@ -65,32 +65,21 @@ describe('orders and items', () => {
     expect((await get('/miniMallQuenby/consultOrder/countdown', pair)).data).toBe(0);
   });
 
-  it("lists the counselor's items and sends one as a product card", async () => {
-    const items = (await get('/miniMallQuenby/consultProduct/list4Consult', { consultUserId: String(COUNSELOR) }))
-      .data as { productSkuId: number }[];
-    expect(items.length).toBeGreaterThan(0);
-    expect(
-      (
-        await get(
-          '/miniMallQuenby/consultProduct/sendProduct',
-          { userId: String(CLIENT), productSkuId: items[0].productSkuId },
-          COUNSELOR,
-        )
-      ).code,
-    ).toBe(20000);
-    expect(records().at(-1)).toMatchObject({ type: 'product', productSkuId: items[0].productSkuId });
-    expect(
-      (
-        await get(
-          '/miniMallQuenby/consultProduct/sendProduct',
-          { userId: String(CLIENT), productSkuId: 5003 },
-          COUNSELOR,
-        )
-      ).code,
-    ).toBe(500);
+  it("sends one of the counselor's items as a product card, never another counselor's", async () => {
+    const [item] = world().workspace.items(COUNSELOR);
+    const [other] = world().workspace.items(10004);
+    const send = (sku: number) =>
+      get('/miniMallQuenby/consultProduct/sendProduct', { userId: String(CLIENT), productSkuId: sku }, COUNSELOR);
+    expect((await send(item.productSkuId)).code).toBe(20000);
+    expect(records().at(-1)).toMatchObject({
+      type: 'product',
+      productSkuId: item.productSkuId,
+      consultUserId: COUNSELOR,
+    });
+    expect((await send(other.productSkuId)).code).toBe(500);
   });
 
-  it('answers the client profile with its order count and the counselor record', async () => {
+  it('answers the client profile with its order count', async () => {
     expect(
       (await get('/miniMallQuenby/user/findByUserId', { userId: String(CLIENT), consultUserId: COUNSELOR })).data,
     ).toMatchObject({
@@ -98,9 +87,6 @@ describe('orders and items', () => {
       vipStatus: 1,
       orderCount: 3,
       lunarYear: '庚午',
-    });
-    expect((await get('/miniMallQuenby/consult/findById', { consultUserId: '10004' })).data).toMatchObject({
-      isService: 0,
     });
   });
 });

@@ -63,11 +63,15 @@ it("the user sees the counselor's item, a free-chat notice and the service start
   const chat = new ChatViewLogic(user, conv, new RecordingOverlay());
   await chat.start();
 
-  expect(
-    (await get('/miniMallQuenby/consultProduct/sendProduct', { userId: '10002', productSkuId: 5001 }, 10003)).code,
-  ).toBe(20000);
+  const [item] = gateway.world.workspace.items(10003);
+  const sent = await get(
+    '/miniMallQuenby/consultProduct/sendProduct',
+    { userId: '10002', productSkuId: item.productSkuId },
+    10003,
+  );
+  expect(sent.code).toBe(20000);
   await post('/miniMallQuenby/im/giveCount', { userId: '10002', consultUserId: 10003 });
-  const order = gateway.world.chat.addOrder(10002, gateway.world.chat.itemsOf(10003)[0], 'PAID');
+  const order = gateway.world.chat.addOrder(10002, 10003, gateway.world.workspace.items(10003)[0], 'PAID');
   await get('/miniMallQuenby/consultOrder/startService', { orderNo: order.orderNo }, 10003);
   await until(() => chat.messages.length === 3, 'three messages');
 

@@ -1,12 +1,29 @@
 import type { GatewayContext } from '../../reply';
 import { forCaller, headerUserId, intParam, ok, type Route, refuse, textParam } from '../../reply';
-import { type ChatOrder, GIFT_MESSAGES, SERVICE_MS, type ServiceItem } from './seed';
+import { SEED_ACCOUNTS } from '../accounts/seed';
+import type { SeedItem } from '../workspace/seed';
+import { type ChatOrder, GIFT_MESSAGES, SERVICE_MS } from './seed';
 import { dateTimeText } from './store';
 
 const NO_PAIR = '参数错误';
 
 /** The record of an order message, as the backend writes it into the chat. */
-function orderRecord(o: ChatOrder, item: ServiceItem | undefined) {
+/** A counselor's workspace item by its SKU. */
+function itemOf(ctx: GatewayContext, consultUserId: number, sku: number | undefined): SeedItem | undefined {
+  return ctx.world.workspace.items(consultUserId).find((i) => i.productSkuId === sku);
+}
+
+/** Any counselor's item by its SKU, with its owner. */
+function anyItem(ctx: GatewayContext, sku: number | undefined): { owner: number; item: SeedItem } | undefined {
+  for (const a of SEED_ACCOUNTS) {
+    if (a.userIdentify !== 1) continue;
+    const item = itemOf(ctx, a.userId, sku);
+    if (item) return { owner: a.userId, item };
+  }
+  return undefined;
+}
+
+function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
   return {
     id: o.id,
     type: 'order',
@@ -39,7 +56,7 @@ function pairOf(from: Record<string, unknown>): { consultUserId: number; userId:
 }
 
 const orderJson = (o: ChatOrder, ctx: GatewayContext) => {
-  const item = ctx.world.chat.item(o.productSkuId);
+  const item = itemOf(ctx, o.consultUserId, o.productSkuId);
   const client = ctx.world.accounts.byId(o.userId);
   return {
     id: o.id,
@@ -140,7 +157,7 @@ export const chatRoutes: Route[] = [
     handle: forCaller('用户未登录', (a, call, ctx) => {
       const o = ctx.world.chat.order(textParam(call.query.orderNo));
       if (!o || o.consultUserId !== a.userId) return refuse(500, '订单不存在');
-      put(ctx, o.consultUserId, o.userId, orderRecord(o, ctx.world.chat.item(o.productSkuId)));
+      put(ctx, o.consultUserId, o.userId, orderRecord(o, itemOf(ctx, o.consultUserId, o.productSkuId)));
       return ok();
     }),
   },
@@ -154,7 +171,7 @@ export const chatRoutes: Route[] = [
       o.orderStatus = 'IN_SERVICE';
       o.serviceEnd = ctx.now() + SERVICE_MS;
       put(ctx, o.consultUserId, o.userId, {
-        ...orderRecord(o, ctx.world.chat.item(o.productSkuId)),
+        ...orderRecord(o, itemOf(ctx, o.consultUserId, o.productSkuId)),
         type: 'IN_SERVICE',
       });
       return ok();
@@ -162,34 +179,26 @@ export const chatRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: '/miniMallQuenby/consultProduct/list4Consult',
-    handle: (call, ctx) => {
-      const id = intParam(call.query.consultUserId);
-      return ok(
-        ctx.world.chat.itemsOf(id).map((i) => ({ ...i, consultInfoId: i.consultUserId, publicStatus: 'PUBLIC' })),
-      );
-    },
-  },
-  {
-    method: 'GET',
     path: '/miniMallQuenby/consultProduct/sendProduct',
     handle: forCaller('用户未登录', (a, call, ctx) => {
-      const item = ctx.world.chat.item(intParam(call.query.productSkuId));
+      const item = itemOf(ctx, a.userId, intParam(call.query.productSkuId));
       const userId = intParam(call.query.userId);
-      if (!item || item.consultUserId !== a.userId) return refuse(500, '商品不存在');
+      if (!item) return refuse(500, '商品不存在');
       if (userId === undefined || userId <= 0) return refuse(500, NO_PAIR);
-      put(ctx, a.userId, userId, { ...item, type: 'product' });
+      const { id, productSkuId, productName, productTag, productIntro, originalPrice, vipPrice } = item;
+      put(ctx, a.userId, userId, {
+        id,
+        productSkuId,
+        productName,
+        productTag,
+        productIntro,
+        originalPrice,
+        vipPrice,
+        consultUserId: a.userId,
+        type: 'product',
+      });
       return ok();
     }),
-  },
-  {
-    method: 'GET',
-    path: '/miniMallQuenby/consult/findById',
-    handle: (call, ctx) => {
-      const c = ctx.world.chat.counselor(intParam(call.query.consultUserId));
-      if (!c) return refuse(500, '咨询师不存在');
-      return ok({ id: c.consultUserId, ...c, categoryIcon: null, isOnline: 1 });
-    },
   },
   {
     method: 'GET',
@@ -227,28 +236,12 @@ export const chatRoutes: Route[] = [
     method: 'GET',
     path: '/miniMall/order_api/coupon/bestDiscount',
     handle: (call, ctx) => {
-      const item = ctx.world.chat.item(intParam(call.query.productSkuId));
+      const item = anyItem(ctx, intParam(call.query.productSkuId))?.item;
       const userId = intParam(call.query.userId) ?? headerUserId(call);
       if (!item || userId === undefined) return ok();
       // One cash coupon of 10 for items of 50 or more.
       if (item.originalPrice < 50) return ok();
       return ok({ couponId: 9001, couponName: '新人立减券', amount: 10, couponType: 2, couponDiscount: null });
     },
-  },
-];
-
-/** Whether the user follows the operator's official account (the message tab's follow bar). */
-export const followRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: '/miniMallQuenby/user/isAttentionTNDS',
-    handle: forCaller('用户未登录', (a) =>
-      ok({
-        isAttention: a.userIdentify === 1,
-        originid: 'gh_tarnelia01',
-        indexPageUrl: 'pages/index/index',
-        messagePageUrl: 'pages/gift/index',
-      }),
-    ),
   },
 ];

@@ -1,18 +1,6 @@
-/** One service item of a counselor. */
-export interface ServiceItem {
-  id: number;
-  productSkuId: number;
-  consultUserId: number;
-  productName: string;
-  productTag: string;
-  productIntro: string;
-  originalPrice: number;
-  vipPrice: number;
-}
-
 export type OrderStatus = 'UNPAID' | 'PAID' | 'IN_SERVICE' | 'COMPLETE' | 'CANCELED';
 
-/** One order of a client with a counselor. */
+/** One order of a client with a counselor; its item is one of the counselor's workspace items. */
 export interface ChatOrder {
   id: number;
   orderNo: string;
@@ -27,18 +15,6 @@ export interface ChatOrder {
   paidTime: string | null;
   /** End of the 48-hour service, milliseconds since the epoch; null before it starts. */
   serviceEnd: number | null;
-}
-
-/** A counselor as the chat shows them. */
-export interface ChatCounselor {
-  consultUserId: number;
-  consultName: string;
-  avatar: string;
-  introduce: string;
-  isService: number;
-  isRealAuth: number;
-  pv: number;
-  tagNameList: string;
 }
 
 /** The client's birth data the counselor sees. */
@@ -59,62 +35,6 @@ export const GIFT_MESSAGES = 5;
 /** Length of a confirmed service. */
 export const SERVICE_MS = 48 * 3600 * 1000;
 
-export const SEED_COUNSELORS: readonly ChatCounselor[] = [
-  {
-    consultUserId: 10003,
-    consultName: '陈老师',
-    avatar: '/static/avatars/10003.svg',
-    introduce: '从业8年',
-    isService: 1,
-    isRealAuth: 1,
-    pv: 1234,
-    tagNameList: '塔罗,情感,事业,学业',
-  },
-  {
-    consultUserId: 10004,
-    consultName: '王老师',
-    avatar: '/static/avatars/10004.svg',
-    introduce: '',
-    isService: 0,
-    isRealAuth: 0,
-    pv: 998,
-    tagNameList: '星盘',
-  },
-];
-
-export const SEED_ITEMS: readonly ServiceItem[] = [
-  {
-    id: 1,
-    productSkuId: 5001,
-    consultUserId: 10003,
-    productName: '情感咨询',
-    productTag: '情感,复合',
-    productIntro: '48小时内不限次沟通，帮你理清关系。',
-    originalPrice: 99,
-    vipPrice: 79.9,
-  },
-  {
-    id: 2,
-    productSkuId: 5002,
-    consultUserId: 10003,
-    productName: '事业规划',
-    productTag: '事业',
-    productIntro: '结合星盘聊聊你的方向。',
-    originalPrice: 199,
-    vipPrice: 159,
-  },
-  {
-    id: 3,
-    productSkuId: 5003,
-    consultUserId: 10004,
-    productName: '星盘解读',
-    productTag: '星盘',
-    productIntro: '本命盘详解。',
-    originalPrice: 66,
-    vipPrice: 50,
-  },
-];
-
 export const SEED_PROFILES: Readonly<Record<number, ClientProfile>> = {
   10002: {
     lunarYear: '庚午',
@@ -134,7 +54,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010001',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 5001,
+    productSkuId: 880001,
     orderStatus: 'COMPLETE',
     paidupAmount: 79.9,
     totalAmount: 99,
@@ -147,7 +67,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010002',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 5002,
+    productSkuId: 880002,
     orderStatus: 'CANCELED',
     paidupAmount: 0,
     totalAmount: 199,
@@ -160,7 +80,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010003',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 5001,
+    productSkuId: 880001,
     orderStatus: 'UNPAID',
     paidupAmount: 0,
     totalAmount: 99,

@@ -1,14 +1,10 @@
-import {
-  type ChatCounselor,
-  type ChatOrder,
-  type ClientProfile,
-  FREE_MESSAGES,
-  SEED_COUNSELORS,
-  SEED_ITEMS,
-  SEED_PROFILES,
-  type ServiceItem,
-  seedOrders,
-} from './seed';
+import { type ChatOrder, type ClientProfile, FREE_MESSAGES, SEED_PROFILES, seedOrders } from './seed';
+
+/** What an order needs of the item bought. */
+export interface OrderedItem {
+  productSkuId: number;
+  originalPrice: number;
+}
 
 /** The state of one counselor and one client. */
 export interface ChatPair {
@@ -29,10 +25,8 @@ export function dateTimeText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** The consultation chat's data: counselors, their items, the orders and the state of every pair. */
+/** The consultation chat's data: the orders and the state of every pair (the items are the workspace's). */
 export class ChatStore {
-  counselors: ChatCounselor[] = [];
-  items: ServiceItem[] = [];
   orders: ChatOrder[] = [];
   profiles = new Map<number, ClientProfile>();
   private pairs = new Map<string, ChatPair>();
@@ -43,24 +37,10 @@ export class ChatStore {
   }
 
   reset(): void {
-    this.counselors = SEED_COUNSELORS.map((c) => ({ ...c }));
-    this.items = SEED_ITEMS.map((i) => ({ ...i }));
     this.orders = seedOrders(this.now());
     this.profiles = new Map(Object.entries(SEED_PROFILES).map(([k, v]) => [Number(k), { ...v }]));
     this.pairs.clear();
     this.nextOrder = 100;
-  }
-
-  counselor(id: number | undefined): ChatCounselor | undefined {
-    return this.counselors.find((c) => c.consultUserId === id);
-  }
-
-  itemsOf(consultUserId: number | undefined): ServiceItem[] {
-    return this.items.filter((i) => i.consultUserId === consultUserId);
-  }
-
-  item(productSkuId: number | undefined): ServiceItem | undefined {
-    return this.items.find((i) => i.productSkuId === productSkuId);
   }
 
   pair(consultUserId: number, userId: number): ChatPair {
@@ -104,7 +84,8 @@ export class ChatStore {
   /** A new order of an item (the pay flow and tests). */
   addOrder(
     userId: number,
-    item: ServiceItem,
+    consultUserId: number,
+    item: OrderedItem,
     status: ChatOrder['orderStatus'],
     paidupAmount = item.originalPrice,
   ): ChatOrder {
@@ -114,7 +95,7 @@ export class ChatStore {
       id: this.nextOrder,
       orderNo: `TN${now}${this.nextOrder}`,
       userId,
-      consultUserId: item.consultUserId,
+      consultUserId,
       productSkuId: item.productSkuId,
       orderStatus: status,
       paidupAmount: status === 'UNPAID' ? 0 : paidupAmount,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryIM } from '../../../../im_module/testing/MemoryIM';
 import { envelope, testServices } from '../../../../testing/services';
+import { HomeApi } from '../../student/home/homeApi';
+import { FollowWxBean } from '../../student/home/model/FollowWxBean';
 import { CONVERSATION_PAGE, MessageLogic } from './MessageLogic';
-import { MessageApi } from './messageApi';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -49,7 +50,7 @@ describe('message tab', () => {
     ['', '/StudentSingleChatPage', ['tnxy12', 'tnxy54']],
   ])('identity %s opens %s', async (identity, route, events) => {
     const { s, logic } = setup(identity);
-    s.http.answer(MessageApi.isAttentionTNDS, envelope(20000, { isAttention: true }));
+    s.http.answer(HomeApi.attendWX, envelope(20000, new FollowWxBean().fromJson({ isAttention: true })));
     logic.onInit();
     await flush();
     await logic.handleOpen(logic.conversations[1]);
@@ -70,12 +71,17 @@ describe('message tab', () => {
   });
 
   it.each([
-    ['/StudentTabbarPage', envelope(20000, { isAttention: false, originid: 'gh_1', messagePageUrl: 'p/m' }), true, []],
-    ['/TeacherTabbarPage', envelope(20000, { isAttention: false }), false, []],
+    [
+      '/StudentTabbarPage',
+      envelope(20000, new FollowWxBean().fromJson({ isAttention: false, originid: 'gh_1', messagePageUrl: 'p/m' })),
+      true,
+      [],
+    ],
+    ['/TeacherTabbarPage', envelope(20000, new FollowWxBean().fromJson({ isAttention: false })), false, []],
     ['/StudentTabbarPage', envelope(500), false, ['请求数据失败']],
   ])('the follow bar for %s (%#)', async (identity, answer, shows, toasts) => {
     const { s, logic } = setup(identity, 0);
-    s.http.answer(MessageApi.isAttentionTNDS, answer);
+    s.http.answer(HomeApi.attendWX, answer);
     logic.onInit();
     await flush();
     expect([logic.showsFollowBar, s.overlay.toasts]).toEqual([shows, toasts]);

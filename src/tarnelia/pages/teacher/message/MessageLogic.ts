@@ -4,7 +4,8 @@ import { IdentityRoute, UserInfoUtil } from '../../../../base_common_module/core
 import { IMUtils } from '../../../../im_module/utils/IMUtils';
 import { IM } from '../../../../platform/im/IM';
 import type { IMConversation, IMService } from '../../../../platform/im/types';
-import { type FollowWx, MessageApi } from './messageApi';
+import { HomePageTLogic } from '../../student/home/HomePageTLogic';
+import { FollowWxBean } from '../../student/home/model/FollowWxBean';
 import { followMiniProgramArg, lastIdPart } from './messageRules';
 
 export const CONVERSATION_PAGE = 20;
@@ -29,7 +30,7 @@ export class MessageLogic {
   hasMore = true;
   loading = false;
   loaded = false;
-  followWx: FollowWx = { isAttention: true, originid: undefined, messagePageUrl: undefined };
+  followWx: FollowWxBean = new FollowWxBean();
   private removeListener: (() => void) | null = null;
   private generation = 0;
   private opening = false;
@@ -146,7 +147,7 @@ export class MessageLogic {
   }
 
   async updateFollowWx(): Promise<void> {
-    const e = await this.services.http.request(MessageApi.isAttentionTNDS);
+    const e = await HomePageTLogic.reqAttendWX(this.services.http);
     if (e.isSuccess && e.data) {
       const bean = e.data;
       runInAction(() => (this.followWx = bean));
@@ -156,7 +157,8 @@ export class MessageLogic {
   }
 
   closeFollowBar(): void {
-    this.followWx = { ...this.followWx, isAttention: true };
+    const bean = new FollowWxBean().fromJson({ ...this.followWx.toJson(), isAttention: true });
+    this.followWx = bean;
   }
 
   /** "点击领取": the mini program with the bean's id and message page. */

@@ -4,6 +4,8 @@ import { AccountsStore } from './accounts/store';
 import { applyControls } from './apply/controls';
 import { applyRoutes } from './apply/routes';
 import { ApplyStore } from './apply/store';
+import { chatRoutes } from './chat/routes';
+import { ChatStore } from './chat/store';
 import { consultRoutes } from './consult/routes';
 import { ConsultStore } from './consult/store';
 import { foundationRoutes } from './foundation/routes';
@@ -27,6 +29,7 @@ export class GatewayWorld {
   readonly consult = new ConsultStore();
   readonly workspace = new WorkspaceStore();
   readonly apply = new ApplyStore();
+  readonly chat = new ChatStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
@@ -36,6 +39,7 @@ export class GatewayWorld {
     this.consult.reset();
     this.workspace.reset();
     this.apply.reset();
+    this.chat.reset();
   }
 }
 
@@ -47,6 +51,7 @@ export const allRoutes: readonly Route[] = [
   ...consultRoutes,
   ...workspaceRoutes,
   ...applyRoutes,
+  ...chatRoutes,
 ];
 
 /** The domains' own test controls, under "/__dev". */

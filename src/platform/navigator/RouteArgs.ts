@@ -11,7 +11,7 @@ export interface RouteArgs {
   '/StudentSingleChatPage': { conversation: unknown };
   '/IdentitySwitchePage': string;
   '/ImproveInfoPage': undefined;
-  '/ConsultInfoPage': number;
+  '/ConsultInfoPage': number | undefined;
   '/UserGiftPage': undefined;
   '/CouponPage': undefined;
   '/AskConsultPage': undefined;

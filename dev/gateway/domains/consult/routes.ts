@@ -1,4 +1,14 @@
-import { forCaller, type GatewayCall, intParam, ok, paged, pageParams, type Route, refuse } from '../../reply';
+import {
+  forCaller,
+  type GatewayCall,
+  headerUserId,
+  intParam,
+  ok,
+  paged,
+  pageParams,
+  type Route,
+  refuse,
+} from '../../reply';
 import { FOLLOW_TARGET } from './seed';
 import type { CounselorQuery } from './store';
 
@@ -89,4 +99,53 @@ export const hallRoutes: Route[] = [
   },
 ];
 
-export const consultRoutes: Route[] = [...homeRoutes, ...hallRoutes];
+const NO_COUNSELOR = '咨询师不存在';
+
+/** The counselor detail page: the record, the service items, the best coupon and the own review. */
+export const detailRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consult/findById',
+    handle: (call, ctx) => {
+      const id = intParam(call.query.consultUserId);
+      const c = id === undefined ? undefined : ctx.world.consult.byUserId(id);
+      return c ? ok(ctx.world.consult.record(c, originOf(call))) : refuse(500, NO_COUNSELOR);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consultProduct/list4User',
+    handle: (call, ctx) => {
+      const id = intParam(call.query.consultUserId);
+      const list = id === undefined ? undefined : ctx.world.consult.products(id, headerUserId(call) !== undefined);
+      return list ? ok(list) : refuse(500, NO_COUNSELOR);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMall/order_api/coupon/bestDiscount',
+    handle: forCaller(NOT_SIGNED_IN, (_account, call, ctx) => {
+      const sku = intParam(call.query.productSkuId);
+      const coupon = sku === undefined ? undefined : ctx.world.consult.bestCoupon(sku);
+      // No coupon for the item: a success without data.
+      return ok(coupon ? { ...coupon } : undefined);
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consultApply/applyStatus',
+    handle: (call, ctx) => {
+      const userId = intParam(call.query.userId);
+      if (userId === undefined || userId < 1) return refuse(500, NOT_SIGNED_IN);
+      const r = ctx.world.consult.applyStatus(userId);
+      const account = ctx.world.accounts.byId(userId);
+      return ok({
+        zxsStatus: account?.zxsStatus ?? 0,
+        info: r ? { ...r.info } : { status: 0 },
+        product: r ? { ...r.product } : { status: 0 },
+      });
+    },
+  },
+];
+
+export const consultRoutes: Route[] = [...homeRoutes, ...hallRoutes, ...detailRoutes];

@@ -4,11 +4,16 @@ import {
   generateCounselors,
   LABELS,
   RANKING_SIZE,
+  productsOf,
   SEED_ADS,
+  SEED_APPLY_STATUS,
+  SEED_BEST_COUPONS,
   SEED_COUNSELORS,
   SEED_GIFT_AGE_HOURS,
   SEED_NOT_FOLLOWING,
   SEED_ZONES,
+  type SeedBestCoupon,
+  type SeedReview,
   SUB_CATEGORIES,
 } from './seed';
 
@@ -40,6 +45,7 @@ const q = (params: Record<string, string>) => new URLSearchParams(params).toStri
 export class ConsultStore {
   private counselors: Counselor[] = [];
   private notFollowing = new Set<number>();
+  private reviews = new Map<number, { info: SeedReview; product: SeedReview }>();
 
   constructor() {
     this.reset();
@@ -48,6 +54,51 @@ export class ConsultStore {
   reset(): void {
     this.counselors = SEED_COUNSELORS.map((c) => ({ ...c }));
     this.notFollowing = new Set(SEED_NOT_FOLLOWING);
+    this.reviews = new Map(
+      Object.entries(SEED_APPLY_STATUS).map(([id, r]) => [Number(id), { info: { ...r.info }, product: { ...r.product } }]),
+    );
+  }
+
+  /**
+   * A counselor's service items as a user sees them; `withCoupons` (a signed-in caller) adds the
+   * best coupon of each item as `maxCouponAmount`. Undefined for an unknown counselor.
+   */
+  products(consultUserId: number, withCoupons: boolean): Record<string, unknown>[] | undefined {
+    const c = this.byUserId(consultUserId);
+    if (!c) return undefined;
+    return productsOf(c).map((p) => {
+      const out: Record<string, unknown> = {
+        id: p.id,
+        consultInfoId: c.id,
+        consultUserId: p.consultUserId,
+        productName: p.productName,
+        productSkuId: p.productSkuId,
+        productTag: p.tags.join(','),
+        productIntro: p.productIntro,
+        originalPrice: p.originalPrice,
+        publicStatus: '1',
+        createTime: '2026-01-01 10:00:00',
+      };
+      if (p.vipPrice !== undefined) out.vipPrice = p.vipPrice;
+      const coupon = withCoupons ? this.bestCoupon(p.productSkuId) : undefined;
+      if (coupon) out.maxCouponAmount = coupon.amount;
+      return out;
+    });
+  }
+
+  /** The best coupon for one sellable unit, if any. */
+  bestCoupon(productSkuId: number): SeedBestCoupon | undefined {
+    return SEED_BEST_COUPONS[productSkuId];
+  }
+
+  /** A counselor account's application review; undefined when it has none. */
+  applyStatus(userId: number): { info: SeedReview; product: SeedReview } | undefined {
+    return this.reviews.get(userId);
+  }
+
+  setInfoReview(userId: number, review: SeedReview): void {
+    const r = this.reviews.get(userId) ?? { info: { status: 0 }, product: { status: 0 } };
+    this.reviews.set(userId, { ...r, info: { ...review } });
   }
 
   categories() {

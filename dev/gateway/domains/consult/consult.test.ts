@@ -230,7 +230,10 @@ describe('the counselor detail page', () => {
   it('answers the best coupon of an item, nothing for an item without one, and refuses a caller not signed in', async () => {
     const path = '/miniMall/order_api/coupon/bestDiscount';
     const query = { userId: 10002, couponType: 'ORDER' };
-    expect((await get(path, { ...query, productSkuId: 9501 }, 10002)).data).toMatchObject({ couponId: 7001, amount: 10 });
+    expect((await get(path, { ...query, productSkuId: 9501 }, 10002)).data).toMatchObject({
+      couponId: 7001,
+      amount: 10,
+    });
     const none = await get(path, { ...query, productSkuId: 9502 }, 10002);
     expect(none).toMatchObject({ code: 20000 });
     expect(none).not.toHaveProperty('data');

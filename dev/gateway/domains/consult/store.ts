@@ -3,8 +3,8 @@ import {
   type Counselor,
   generateCounselors,
   LABELS,
-  RANKING_SIZE,
   productsOf,
+  RANKING_SIZE,
   SEED_ADS,
   SEED_APPLY_STATUS,
   SEED_BEST_COUPONS,
@@ -55,7 +55,10 @@ export class ConsultStore {
     this.counselors = SEED_COUNSELORS.map((c) => ({ ...c }));
     this.notFollowing = new Set(SEED_NOT_FOLLOWING);
     this.reviews = new Map(
-      Object.entries(SEED_APPLY_STATUS).map(([id, r]) => [Number(id), { info: { ...r.info }, product: { ...r.product } }]),
+      Object.entries(SEED_APPLY_STATUS).map(([id, r]) => [
+        Number(id),
+        { info: { ...r.info }, product: { ...r.product } },
+      ]),
     );
   }
 

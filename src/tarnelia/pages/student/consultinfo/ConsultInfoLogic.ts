@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
-import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
 import { PLNetDefine } from '../../../../base_common_module/core/config/PLNetDefine';
+import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
 import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
 import type { ValueNotifier } from '../../../../base_common_module/core/util/Notifier';
 import { UserInfoExt } from '../../../../base_common_module/core/util/UserInfoExt';

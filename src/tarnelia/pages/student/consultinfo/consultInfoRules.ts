@@ -92,7 +92,10 @@ export function realPrice(product: ConsultProduct, isVip: boolean): number {
 }
 
 /** The chosen item: the one at `selectedIndex`, the first when a reload left the index out of range. */
-export function selectedProduct(products: readonly ConsultProduct[], selectedIndex: number): ConsultProduct | undefined {
+export function selectedProduct(
+  products: readonly ConsultProduct[],
+  selectedIndex: number,
+): ConsultProduct | undefined {
   return products[selectedIndex] ?? products[0];
 }
 
@@ -106,8 +109,7 @@ export const couponBadgeText = (amount: number | undefined): string => `限时�
 
 /** The price row of an item card. */
 export type PriceRow =
-  | { kind: 'money'; label: '折后价' | '价格'; amount: string; struck: string | null }
-  | { kind: 'coins'; text: string };
+  { kind: 'money'; label: '折后价' | '价格'; amount: string; struck: string | null } | { kind: 'coins'; text: string };
 
 /**
  * An item card's price: outside review mode the payable price in yuan, with the struck list

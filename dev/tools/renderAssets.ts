@@ -85,6 +85,34 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
     width,
     height,
   })),
+  // The counselor detail page.
+  ...(
+    [
+      ['consult_info_share_ic', 60, 60],
+      ['consult_info_chat_blue_ic', 345, 345],
+      ['consult_info_real_name_ic', 48, 48],
+      ['consult_info_age_ic', 48, 48],
+      ['consult_info_hot_ic', 48, 48],
+      ['consult_info_platform_ic', 60, 60],
+      ['consult_info_service_ic', 48, 48],
+      ['consult_info_certificate_ic', 48, 48],
+      ['consult_info_prod_check', 78, 78],
+      ['consult_info_prod_normal', 78, 78],
+      ['consult_info_edit_ic', 60, 60],
+      ['consult_info_chat_ic', 78, 78],
+    ] as const
+  ).map(([name, width, height]) => ({
+    svg: `student/${name}.svg`,
+    png: `res/images/student/${name}.png`,
+    width,
+    height,
+  })),
+  {
+    svg: 'teacher/serviceitem/icon_serviceitem_close.svg',
+    png: 'res/images/teacher/serviceitem/icon_serviceitem_close.png',
+    width: 78,
+    height: 78,
+  },
   { svg: 'icon_empty.svg', png: 'res/images/icon_empty.png', width: 480, height: 360 },
   { svg: 'icon_placehold.svg', png: 'res/images/icon_placehold.png', width: 96, height: 45 },
 ];
@@ -95,7 +123,7 @@ const ANIMATIONS: { path: string; build: () => unknown }[] = [
 ];
 
 async function main(): Promise<void> {
-  for (const a of ANIMATIONS) {
+  for (const a of process.argv.length > 2 ? [] : ANIMATIONS) {
     const out = join(root, a.path);
     await mkdir(dirname(out), { recursive: true });
     await writeFile(out, `${JSON.stringify(a.build())}\n`);
@@ -105,7 +133,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const p of PICTURES) {
+    // Names on the command line render only the pictures whose PNG path contains one of them.
+    const only = process.argv.slice(2);
+    for (const p of PICTURES.filter((x) => only.length === 0 || only.some((o) => x.png.includes(o)))) {
       const svg = await readFile(join(root, 'res/_src', p.svg), 'utf8');
       await page.setViewportSize({ width: p.width, height: p.height });
       await page.setContent(

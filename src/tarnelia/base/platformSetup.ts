@@ -15,8 +15,8 @@ export interface ShellDebug {
   isShowPassReviewWidget(): boolean;
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
-  /** Pushes a route that takes no argument. */
-  pushRoute(name: '/AskConsultPage'): void;
+  /** Pushes a route without an argument. */
+  pushRoute(name: '/AskConsultPage' | '/ConsultInfoPage'): void;
 }
 
 declare global {

@@ -9,7 +9,7 @@ import { useRouteArgs } from '../../../../platform/navigator/NavigatorHost';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { peopleNum } from '../../../base/PeopleNumExt';
 import type { ConsultTeacher } from '../consult/model/ConsultTeacher';
-import { ConsultInfoLogic } from './ConsultInfoLogic';
+import { ConsultInfoLogic, type ConsultInfoPorts } from './ConsultInfoLogic';
 import { ConsultInfoState } from './ConsultInfoState';
 import {
   bannerPictures,
@@ -36,10 +36,10 @@ const TAB_HEADER = 50;
  * The counselor detail page: banner, name card, tabs, introduction, service items and the bottom
  * bar that pays for the chosen item; in the counselor identity a preview of the own page.
  */
-export const ConsultInfoPage = observer(function ConsultInfoPage() {
+export const ConsultInfoPage = observer(function ConsultInfoPage({ ports }: { ports?: ConsultInfoPorts }) {
   const services = useServices();
   const routeArg = useRouteArgs<unknown>();
-  const logic = usePageLogic(() => new ConsultInfoLogic(new ConsultInfoState(), services, routeArg));
+  const logic = usePageLogic(() => new ConsultInfoLogic(new ConsultInfoState(), services, routeArg, ports));
   const teacher = logic.state.teacher;
   return (
     <div className="tn-ci" data-testid="consult-info-page" data-consult-user-id={logic.consultUserId}>

@@ -138,3 +138,20 @@ describe('ConsultInfoPage: prices and countdown', () => {
     expect(screen.getAllByTestId('consult-info-item')[1]?.getAttribute('aria-pressed')).toBe('true');
   });
 });
+
+describe('ConsultInfoPage: the tabs', () => {
+  it('"平台保障" opens the guarantees on every tap, also while it is selected', async () => {
+    renderPage();
+    await settle();
+    const tab = screen.getByText('平台保障');
+    fireEvent.click(tab);
+    await settle();
+    expect(screen.getByTestId('consult-info-guarantees').textContent).toContain('持续考核');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.queryByTestId('consult-info-guarantees')).toBeNull();
+    fireEvent.click(tab);
+    await settle();
+    expect(screen.getByTestId('consult-info-guarantees')).toBeTruthy();
+  });
+});

@@ -106,7 +106,9 @@ function Body({ logic, teacher }: Props & { teacher: ConsultTeacher }) {
     }, 300);
   };
 
-  const handleTabChange = (key: string) => {
+  // Every tap acts, also on the tab already selected: "平台保障" stays selected after its sheet
+  // closes, and a second tap must open the sheet again.
+  const handleTabTap = (key: string) => {
     setTab(key);
     if (key === '0') scrollTo(introRef.current);
     else if (key === '1') scrollTo(serviceRef.current);
@@ -129,9 +131,16 @@ function Body({ logic, teacher }: Props & { teacher: ConsultTeacher }) {
         <Banner teacher={teacher} />
         <NameCard teacher={teacher} />
         <div className="tn-ci-tabs">
-          <Tabs activeKey={tab} onChange={handleTabChange} data-testid="consult-info-tabs">
+          <Tabs activeKey={tab} data-testid="consult-info-tabs">
             {TAB_TITLES.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
+              <Tabs.Tab
+                key={String(i)}
+                title={
+                  <span className="tn-ci-tab-title" onClick={() => handleTabTap(String(i))}>
+                    {title}
+                  </span>
+                }
+              />
             ))}
           </Tabs>
         </div>
@@ -431,7 +440,7 @@ const Countdown = observer(function Countdown({ logic }: Props) {
 
 function GuaranteeSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Popup visible={visible} onMaskClick={onClose} bodyClassName="tn-ci-sheet" getContainer={null}>
+    <Popup visible={visible} onMaskClick={onClose} bodyClassName="tn-ci-sheet" getContainer={null} destroyOnClose>
       <div data-testid="consult-info-guarantees">
         <div className="tn-ci-sheet-head">
           <h2>澜舟平台保障</h2>

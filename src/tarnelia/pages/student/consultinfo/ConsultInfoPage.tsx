@@ -15,11 +15,13 @@ import {
   bannerPictures,
   bottomBar,
   couponBadgeText,
+  followedTab,
   GUARANTEES,
   introItems,
   payBarTexts,
   priceRow,
   statusBadge,
+  TAB_HEADER_HEIGHT,
   TAB_TITLES,
 } from './consultInfoRules';
 import type { ConsultProduct } from './model/ConsultProduct';
@@ -28,9 +30,6 @@ import './ConsultInfoPage.css';
 type Props = { logic: ConsultInfoLogic };
 
 const img = (path: string) => assetUrl(`res/images/${path}`);
-
-/** Height of the pinned tab header. */
-const TAB_HEADER = 50;
 
 /**
  * The counselor detail page: banner, name card, tabs, introduction, service items and the bottom
@@ -98,7 +97,8 @@ function Body({ logic, teacher }: Props & { teacher: ConsultTeacher }) {
     const area = scrollRef.current;
     if (!area || !section) return;
     tabScrolling.current = true;
-    const top = section.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop - TAB_HEADER;
+    const top =
+      section.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop - TAB_HEADER_HEIGHT;
     area.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
     // A smooth scroll of a short way ends well within this; scrollend is not everywhere.
     window.setTimeout(() => {
@@ -121,8 +121,7 @@ function Body({ logic, teacher }: Props & { teacher: ConsultTeacher }) {
     const area = scrollRef.current;
     const service = serviceRef.current;
     if (!area || !service) return;
-    const y = service.getBoundingClientRect().top - area.getBoundingClientRect().top;
-    setTab(y <= TAB_HEADER || Number.isNaN(y) ? '1' : '0');
+    setTab(String(followedTab(service.getBoundingClientRect().top - area.getBoundingClientRect().top)));
   };
 
   return (

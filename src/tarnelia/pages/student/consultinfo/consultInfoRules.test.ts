@@ -4,6 +4,7 @@ import {
   bottomBar,
   consultInfoTarget,
   effectiveIndex,
+  followedTab,
   formatCountdown,
   introItems,
   nextCountdownMillis,
@@ -234,5 +235,17 @@ describe('a service item from the gateway', () => {
   it('refuses an item without an integer id', () => {
     expect(() => new ConsultProduct().fromJson({ productName: 'x' })).toThrow();
     expect(() => new ConsultProduct().fromJson({ id: '1' })).toThrow();
+  });
+});
+
+describe('tab following', () => {
+  it.each([
+    [400, 0],
+    [51, 0],
+    [50, 1],
+    [-300, 1],
+    [Number.NaN, 1],
+  ])('the service section %d below the scroll top selects tab %i', (top, tab) => {
+    expect(followedTab(top)).toBe(tab);
   });
 });

@@ -214,3 +214,15 @@ export function shareLink(settings: ShareSettings, baseUrl: string, consultUserI
   const page = onTest ? `${settings.testWebHost}/wq-webview/consultDetail` : `${settings.webHost}/wq/consultDetail`;
   return `${page}?mpAppId=${encodeURIComponent(settings.mpAppId)}&id=${consultUserId ?? -1}`;
 }
+
+/** Height of the pinned tab header. */
+export const TAB_HEADER_HEIGHT = 50;
+
+/**
+ * The tab a scroll selects: "咨询服务" (1) once the service section's top has reached the bottom
+ * of the pinned tab header (`serviceTop` measured from the top of the scroll area), else
+ * "个人简介" (0). Scrolling never selects "平台保障".
+ */
+export function followedTab(serviceTop: number): 0 | 1 {
+  return Number.isNaN(serviceTop) || serviceTop <= TAB_HEADER_HEIGHT ? 1 : 0;
+}

@@ -179,12 +179,6 @@ export class ConsultInfoLogic {
     });
   }
 
-  /** The payable price of an item for the user (never below 0). */
-  priceOf = (index: number): number => {
-    const p = this.state.products[index];
-    return p ? realPrice(p, this.ports.isVip()) : 0;
-  };
-
   handleItemTap(index: number): void {
     this.selProduct(index);
     const item = this.state.products[index];

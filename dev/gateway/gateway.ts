@@ -1,5 +1,5 @@
 import express, { type Request, type Response, type Router } from 'express';
-import { allRoutes, GatewayWorld } from './domains';
+import { allControls, allRoutes, GatewayWorld } from './domains';
 import { verifySignedRequest } from './hmac';
 import { PRESETS, presetPatch } from './presets';
 import { type GatewayCall, type GatewayContext, type RecordedEvent, type Route, successCode } from './reply';
@@ -234,6 +234,21 @@ export class LocalGateway {
         res.status(400).json({ message: e.message });
       }
     });
+    // The platform's review of a service item under review: {id, approve, reason?}.
+    r.post('/review', (req, res) => {
+      const { id, approve, reason } = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof id !== 'number' || typeof approve !== 'boolean') {
+        res.status(400).json({ message: 'review: {id: number, approve: boolean, reason?: string}' });
+        return;
+      }
+      const text =
+        typeof reason === 'string' && reason !== '' ? reason : '服务项信息不符合平台规范，请修改后重新提交。';
+      if (!this.world.workspace.review(id, approve, text)) {
+        res.status(400).json({ message: 'no item under review with that id' });
+        return;
+      }
+      res.json({ ok: true });
+    });
     r.get('/requests', (req, res) => {
       const path = typeof req.query.path === 'string' ? req.query.path : undefined;
       res.json(path ? this.requests.filter((x) => x.path === path) : this.requests);
@@ -241,6 +256,13 @@ export class LocalGateway {
     r.get('/events', (_req, res) => {
       res.json(this.events);
     });
+    for (const c of allControls) {
+      r.post(c.path, (req, res) => {
+        const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
+        const answer = c.handle(body, this.world);
+        res.status(answer.status).json(answer.json);
+      });
+    }
     r.use((_req, res) => {
       res.status(404).json({ message: 'unknown test control' });
     });

@@ -5,6 +5,7 @@ import { isIOS } from '../platform/host/Host';
 import { setupPlatform } from './base/platformSetup';
 import { MyApp } from './MyApp';
 import { MainInit } from './main_init';
+import { preloadFirstRoute } from './route/firstRoute';
 
 /**
  * The entry point. iOS runs the whole SDK step before the first frame; Android draws at once and
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   // Native start, event stream, re-routing listener and the stored user's load, before the first
   // render: the navigator is not attached yet, so a re-routing of the first load is dropped.
   MainInit.initAppSetting();
+  await preloadFirstRoute(MainInit.getAllRoutePages(), MainInit.expectedFirstPage());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);

@@ -1,6 +1,7 @@
 import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
 import { PLHttp } from '../base_common_module/core/service/PLHttp';
 import { appRequestContext } from '../base_common_module/core/service/requestContext';
+import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
 import { IMUtils } from '../im_module/utils/IMUtils';
@@ -9,7 +10,6 @@ import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
 import { currentPlatform, isIOS } from '../platform/host/Host';
 import type { PlatformName } from '../platform/host/types';
-import { logger } from '../platform/log/logger';
 import type { RouteName } from '../platform/navigator/RouteArgs';
 import { registerTestReset } from '../platform/testReset';
 import { AppEventchanner } from './base/AppEventchanner';
@@ -67,6 +67,7 @@ const once = (step: string, run: () => void): void => {
   done.add(step);
   run();
 };
+let configLoadingDone = false;
 
 /** Start-up of the app: settings, the SDK step, the root app's setting and the first route. */
 export class MainInit {
@@ -121,19 +122,21 @@ export class MainInit {
   }
 
   /**
-   * The overlay's start-up defaults. The overlay's code (the UI kit's toast, the animation player)
-   * is loaded here rather than with the entry, so the first screen does not wait for it.
+   * The overlay's start-up defaults. Only the style is set here: the overlay's view (the UI kit's
+   * toast, the animation player) loads with the first toast, or ahead of it at the first touch
+   * of the screen, so no first screen waits for it.
    */
   static async configLoading(): Promise<void> {
-    try {
-      const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
-      LoadingUtils.configDefaults();
-    } catch (e) {
-      // Offline, or a new build deployed meanwhile: the start goes on without the overlay's
-      // defaults rather than stopping on the splash (or, on iOS, before the first frame); the
-      // overlay loads its code again when it is first used.
-      logger.debug('overlay code not loaded:', e instanceof Error ? e.message : e);
-    }
+    LoadingUtils.configDefaults();
+    if (configLoadingDone || typeof document === 'undefined') return;
+    configLoadingDone = true;
+    const warmUp = () => {
+      document.removeEventListener('pointerdown', warmUp, true);
+      document.removeEventListener('keydown', warmUp, true);
+      void LoadingUtils.preloadView();
+    };
+    document.addEventListener('pointerdown', warmUp, true);
+    document.addEventListener('keydown', warmUp, true);
   }
 
   /**
@@ -165,15 +168,30 @@ export class MainInit {
     return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.initialRoute);
   }
 
+  /**
+   * The first route as `getFirstPage` will decide it, with none of its effects (no SDK starts), so
+   * the entry can load that page's code before the first frame. On Android it reads only the
+   * consent; on iOS the SDK step before it has already loaded the stored user.
+   */
+  static expectedFirstPage(): RouteName {
+    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), () =>
+      PrivacyConsent.isGiven() ? startRoute(MainInit.startFacts()) : '/AppPrivacyPolicyPage',
+    );
+  }
+
   /** The route start-up decides; with consent it first starts the late SDKs. */
   static initialRoute(): RouteName {
     if (!PrivacyConsent.isGiven()) return '/AppPrivacyPolicyPage';
     MainInit.lateInitSDK();
-    return startRoute({
+    return startRoute(MainInit.startFacts());
+  }
+
+  private static startFacts(): StartFacts {
+    return {
       isLogin: UserInfoUtil.isLogin(),
       identity: UserInfoUtil.getCurrentLoginIdentity(),
       user: UserInfoUtil.getUser(),
-    });
+    };
   }
 
   /** The native side and its update check; once per process. */
@@ -229,6 +247,7 @@ export class MainInit {
     appSettingDone = false;
     sdkStep = null;
     done.clear();
+    configLoadingDone = false;
     MainInit.clock = systemClock;
     MainInit._appTarnelNativePlugin = new AppTarnelNative();
   }

@@ -1,12 +1,17 @@
-import type { Route } from '../reply';
+import type { Control, Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
+import { applyControls } from './apply/controls';
+import { applyRoutes } from './apply/routes';
+import { ApplyStore } from './apply/store';
 import { consultRoutes } from './consult/routes';
 import { ConsultStore } from './consult/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
 import { ImStore } from './im/store';
+import { workspaceRoutes } from './workspace/routes';
+import { WorkspaceStore } from './workspace/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -20,6 +25,8 @@ export class GatewayWorld {
   readonly accounts = new AccountsStore();
   readonly im = new ImStore();
   readonly consult = new ConsultStore();
+  readonly workspace = new WorkspaceStore();
+  readonly apply = new ApplyStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
@@ -27,8 +34,20 @@ export class GatewayWorld {
     this.accounts.reset();
     this.im.reset();
     this.consult.reset();
+    this.workspace.reset();
+    this.apply.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...consultRoutes];
+export const allRoutes: readonly Route[] = [
+  ...foundationRoutes,
+  ...accountsRoutes,
+  ...imRoutes,
+  ...consultRoutes,
+  ...workspaceRoutes,
+  ...applyRoutes,
+];
+
+/** The domains' own test controls, under "/__dev". */
+export const allControls: readonly Control[] = [...applyControls];

@@ -5,6 +5,7 @@ import { setupDevicePlatform } from '../../platform/flavour/devicePlatform';
 import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
 import { defaultTransport } from '../../platform/http';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
+import type { RouteName } from '../../platform/navigator/RouteArgs';
 
 /**
  * What a browser session may read of the shell for journeys, and the one way in to the pages that
@@ -19,9 +20,18 @@ export interface ShellDebug {
   pushRoute(name: '/AskConsultPage' | '/ConsultInfoPage'): void;
 }
 
+/**
+ * What a journey may do that no screen offers yet: open a route with its argument (the identity
+ * switch of an ordinary user, reached from the user account tab).
+ */
+export interface ShellJourney {
+  push(name: RouteName, args?: unknown): void;
+}
+
 declare global {
   interface Window {
     __tarnelShell?: ShellDebug;
+    __tarnelJourney?: ShellJourney;
   }
 }
 
@@ -57,6 +67,9 @@ export async function setupPlatform(
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
       pushRoute: (name) => void PLNavigator.push(name),
+    };
+    window.__tarnelJourney = {
+      push: (name, args) => void (PLNavigator.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args),
     };
   } else {
     await setupDevicePlatform();

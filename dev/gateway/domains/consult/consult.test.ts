@@ -206,6 +206,19 @@ describe('the counselor detail page', () => {
     expect(await get('/miniMallQuenby/consult/findById')).toMatchObject({ code: 500 });
   });
 
+  it("shows a counselor account's workbench switches, and finds a counselor outside the marketplace", async () => {
+    await post('/miniMallQuenby/consult/changeServiceStatus', { consultUserId: 10003, isService: 0 }, 10003);
+    expect((await get('/miniMallQuenby/consult/findById', { consultUserId: 10003 }, 10002)).data).toMatchObject({
+      consultUserId: 10003,
+      consultName: '陈老师',
+      isService: 0,
+    });
+    expect((await get('/miniMallQuenby/consult/findById', { consultUserId: 10004 }, 10004)).data).toMatchObject({
+      consultUserId: 10004,
+      consultName: '王老师',
+    });
+  });
+
   it("lists 陈老师's items with and without member prices, with a coupon only for a signed-in caller", async () => {
     const signedIn = await items(10003, 10002);
     expect(signedIn.map((p) => [p.productSkuId, p.originalPrice, p.vipPrice, p.maxCouponAmount])).toEqual([
@@ -238,18 +251,5 @@ describe('the counselor detail page', () => {
     expect(none).toMatchObject({ code: 20000 });
     expect(none).not.toHaveProperty('data');
     expect(await get(path, { ...query, productSkuId: 9501 })).toMatchObject({ code: 500 });
-  });
-
-  it("answers a counselor's application review", async () => {
-    const path = '/miniMallQuenby/consultApply/applyStatus';
-    expect((await get(path, { userId: 10003 }, 10003)).data).toEqual({
-      zxsStatus: 1,
-      info: { status: 2 },
-      product: { status: 2 },
-    });
-    expect((await get(path, { userId: 10004 }, 10004)).data).toMatchObject({
-      info: { status: 3, remark: expect.stringContaining('资质证书') },
-    });
-    expect(await get(path, {})).toMatchObject({ code: 500 });
   });
 });

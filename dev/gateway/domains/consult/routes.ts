@@ -101,7 +101,7 @@ export const hallRoutes: Route[] = [
 
 const NO_COUNSELOR = '咨询师不存在';
 
-/** The counselor detail page: the record, the service items, the best coupon and the own review. */
+/** The counselor detail page: the record, the service items and the best coupon. */
 export const detailRoutes: Route[] = [
   {
     method: 'GET',
@@ -109,7 +109,32 @@ export const detailRoutes: Route[] = [
     handle: (call, ctx) => {
       const id = intParam(call.query.consultUserId);
       const c = id === undefined ? undefined : ctx.world.consult.byUserId(id);
-      return c ? ok(ctx.world.consult.record(c, originOf(call))) : refuse(500, NO_COUNSELOR);
+      const account = ctx.world.accounts.byId(id);
+      const counselor = account?.userIdentify === 1 ? account : undefined;
+      if (!c && !counselor) return refuse(500, NO_COUNSELOR);
+      const out: Record<string, unknown> = c ? ctx.world.consult.record(c, originOf(call)) : {};
+      if (counselor) {
+        // A counselor account's own switches and texts, as its workbench set them, win over the
+        // marketplace seed; a counselor not in the marketplace is its workspace alone.
+        const w = ctx.world.workspace.of(counselor.userId, counselor.nickName);
+        if (!c) {
+          Object.assign(out, {
+            consultUserId: counselor.userId,
+            consultName: w.consultName,
+            consultUrl: w.consultUrl,
+            consultDesc: w.consultDesc,
+          });
+        }
+        Object.assign(out, {
+          userId: counselor.userId,
+          isOnline: w.isOnline,
+          isService: w.isService,
+          freeChatFlag: w.freeChatFlag,
+          tagNameList: w.tagNameList,
+          welcomeMsg: w.welcomeMsg,
+        });
+      }
+      return ok(out);
     },
   },
   {
@@ -130,21 +155,6 @@ export const detailRoutes: Route[] = [
       // No coupon for the item: a success without data.
       return ok(coupon ? { ...coupon } : undefined);
     }),
-  },
-  {
-    method: 'GET',
-    path: '/miniMallQuenby/consultApply/applyStatus',
-    handle: (call, ctx) => {
-      const userId = intParam(call.query.userId);
-      if (userId === undefined || userId < 1) return refuse(500, NOT_SIGNED_IN);
-      const r = ctx.world.consult.applyStatus(userId);
-      const account = ctx.world.accounts.byId(userId);
-      return ok({
-        zxsStatus: account?.zxsStatus ?? 0,
-        info: r ? { ...r.info } : { status: 0 },
-        product: r ? { ...r.product } : { status: 0 },
-      });
-    },
   },
 ];
 

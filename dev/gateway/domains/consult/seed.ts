@@ -400,15 +400,3 @@ export function productsOf(c: Counselor): SeedProduct[] {
     };
   });
 }
-
-/** A review part: status 0 not filled in, 1 under review, 2 approved, 3 rejected (reason in remark). */
-export interface SeedReview {
-  status: number;
-  remark?: string;
-}
-
-/** The application reviews of the counselor accounts. */
-export const SEED_APPLY_STATUS: Readonly<Record<number, { info: SeedReview; product: SeedReview }>> = {
-  10003: { info: { status: 2 }, product: { status: 2 } },
-  10004: { info: { status: 3, remark: '资质证书照片不清晰，请重新上传。' }, product: { status: 0 } },
-};

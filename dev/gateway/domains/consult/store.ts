@@ -6,14 +6,12 @@ import {
   productsOf,
   RANKING_SIZE,
   SEED_ADS,
-  SEED_APPLY_STATUS,
   SEED_BEST_COUPONS,
   SEED_COUNSELORS,
   SEED_GIFT_AGE_HOURS,
   SEED_NOT_FOLLOWING,
   SEED_ZONES,
   type SeedBestCoupon,
-  type SeedReview,
   SUB_CATEGORIES,
 } from './seed';
 
@@ -45,7 +43,6 @@ const q = (params: Record<string, string>) => new URLSearchParams(params).toStri
 export class ConsultStore {
   private counselors: Counselor[] = [];
   private notFollowing = new Set<number>();
-  private reviews = new Map<number, { info: SeedReview; product: SeedReview }>();
 
   constructor() {
     this.reset();
@@ -54,12 +51,6 @@ export class ConsultStore {
   reset(): void {
     this.counselors = SEED_COUNSELORS.map((c) => ({ ...c }));
     this.notFollowing = new Set(SEED_NOT_FOLLOWING);
-    this.reviews = new Map(
-      Object.entries(SEED_APPLY_STATUS).map(([id, r]) => [
-        Number(id),
-        { info: { ...r.info }, product: { ...r.product } },
-      ]),
-    );
   }
 
   /**
@@ -92,16 +83,6 @@ export class ConsultStore {
   /** The best coupon for one sellable unit, if any. */
   bestCoupon(productSkuId: number): SeedBestCoupon | undefined {
     return SEED_BEST_COUPONS[productSkuId];
-  }
-
-  /** A counselor account's application review; undefined when it has none. */
-  applyStatus(userId: number): { info: SeedReview; product: SeedReview } | undefined {
-    return this.reviews.get(userId);
-  }
-
-  setInfoReview(userId: number, review: SeedReview): void {
-    const r = this.reviews.get(userId) ?? { info: { status: 0 }, product: { status: 0 } };
-    this.reviews.set(userId, { ...r, info: { ...review } });
   }
 
   categories() {

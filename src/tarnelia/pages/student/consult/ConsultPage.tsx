@@ -1,3 +1,4 @@
+import '../../../../platform/ui/antdSetup';
 import { Dropdown } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';

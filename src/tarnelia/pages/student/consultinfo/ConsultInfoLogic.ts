@@ -9,7 +9,8 @@ import { ProductPayBottomSheet } from '../../../../im_module/pages/studentchat/P
 import { ShareContentBottomSheet } from '../../../../im_module/pages/studentchat/ShareContentBottomSheet';
 import { IMUtilsExt } from '../../../../im_module/utils/IMUtilsExt';
 import { logger } from '../../../../platform/log/logger';
-import { ApplyRefusedCauseAlter } from '../../teacher/apply_enter/ApplyRefusedCauseAlter';
+import { PLNavigator } from '../../../../platform/navigator/PLNavigator';
+import { ApplyRefusedCauseAlter } from '../../teacher/apply_enter/ApplyDialogs';
 import type { ConsultInfoState } from './ConsultInfoState';
 import { ConsultInfoApi } from './consultInfoApi';
 import {
@@ -54,7 +55,7 @@ export const defaultConsultInfoPorts: ConsultInfoPorts = {
   openChat: (id) => void IMUtilsExt.gotoSingleChatRoom(id),
   showPaySheet: (price, productSkuId) => ProductPayBottomSheet.show(null, price, productSkuId),
   showShare: (imageUrl, title, url) => ShareContentBottomSheet.show(null, imageUrl, title, url),
-  showRefusedCause: (reason) => ApplyRefusedCauseAlter.show(null, reason),
+  showRefusedCause: (reason) => void ApplyRefusedCauseAlter.show(reason, PLNavigator),
   share: () => ({
     webHost: __APP_SETTINGS__.shareWebHost,
     testWebHost: __APP_SETTINGS__.shareTestWebHost,

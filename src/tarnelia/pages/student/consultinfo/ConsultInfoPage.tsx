@@ -3,7 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
-import { avatarLoadStatus, imgLoadStatus } from '../../../../base_common_module/ui/widget/loadStatus';
+import {
+  avatarLoadStatus,
+  DEFAULT_AVATAR,
+  DEFAULT_IMG,
+  imgLoadStatus,
+} from '../../../../base_common_module/ui/widget/loadStatus';
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { useRouteArgs } from '../../../../platform/navigator/NavigatorHost';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
@@ -167,13 +172,13 @@ function Banner({ teacher: t }: { teacher: ConsultTeacher }) {
           {pictures.map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
             <Swiper.Item key={i}>
-              <img className="tn-ci-banner-img" src={url} alt="" onError={imgLoadStatus} />
+              <img className="tn-ci-banner-img" src={url || assetUrl(DEFAULT_IMG)} alt="" onError={imgLoadStatus} />
             </Swiper.Item>
           ))}
         </Swiper>
       )}
       <span className="tn-ci-avatar">
-        <img src={t.avatar ?? ''} alt="" onError={avatarLoadStatus} />
+        <img src={t.avatar ? t.avatar : assetUrl(DEFAULT_AVATAR)} alt="" onError={avatarLoadStatus} />
         {badge && (
           <span
             className={badge === '在线' ? 'tn-ci-badge tn-ci-badge-online' : 'tn-ci-badge tn-ci-badge-paused'}

@@ -1,5 +1,5 @@
 import { get } from '../../../../base_common_module/core/service/endpoint';
-import { ApplyStatusModel } from '../../teacher/apply_enter/ApplyStatusModel';
+import { ApplyEnterApi } from '../../teacher/apply_enter/applyEnterApi';
 import { ConsultTeacher } from '../consult/model/ConsultTeacher';
 import { ConsultProduct } from './model/ConsultProduct';
 
@@ -10,5 +10,5 @@ export const ConsultInfoApi = {
   /** `{consultUserId}` → the counselor's service items as the user sees them, with the best coupon. */
   list4User: get('/miniMallQuenby/consultProduct/list4User', { entity: new ConsultProduct() }),
   /** `{userId}` → the signed-in counselor's application review record. */
-  applyStatus: get('/miniMallQuenby/consultApply/applyStatus', { entity: new ApplyStatusModel() }),
+  applyStatus: ApplyEnterApi.applyStatus,
 } as const;

@@ -1,3 +1,4 @@
+import '../../../../platform/ui/antdSetup';
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,46 +1,68 @@
 import { BaseModel } from '../../../../base_common_module/core/base/BaseModel';
 import { readInt, readObject, readString } from '../../../../base_common_module/core/base/json';
 
-/** Review states of an application part: 0 not filled in, 1 under review, 2 approved, 3 rejected. */
-export const ApplyReviewStatus = { notFilled: 0, reviewing: 1, approved: 2, rejected: 3 } as const;
-
-/** The review of one part of an application: its status and, when rejected, the reason. */
+/** The review of one part of an application. */
 export class ApplyStatusDetailModel extends BaseModel {
-  status?: number = undefined;
-  remark?: string = undefined;
+  status: number | undefined = undefined;
+  /** The rejection reason. */
+  remark: string | undefined = undefined;
 
   fromJson(json: unknown): ApplyStatusDetailModel {
-    const d = new ApplyStatusDetailModel();
-    d.status = readInt(json, 'status');
-    d.remark = readString(json, 'remark');
-    return d;
+    const m = new ApplyStatusDetailModel();
+    m.status = readInt(json, 'status');
+    m.remark = readString(json, 'remark');
+    return m;
   }
 
   toJson(): Record<string, unknown> {
-    return {};
+    return { status: this.status ?? null, remark: this.remark ?? null };
   }
 }
 
-/** The application review record: the personal profile (`info`) and the service items (`product`). */
-export class ApplyStatusModel extends BaseModel {
-  info?: ApplyStatusDetailModel = undefined;
-  product?: ApplyStatusDetailModel = undefined;
+/** Review status values of one part of an application. */
+export const ApplyStatus = { toComplete: 0, inReview: 1, approved: 2, rejected: 3, changeApproved: 4 } as const;
 
+const STATUS_LOOK: Record<number, { text: string; color: string }> = {
+  0: { text: '去完善', color: '#8070F5' },
+  1: { text: '审核中', color: '#5C6384' },
+  2: { text: '审核通过', color: '#32BD58' },
+  3: { text: '已驳回', color: '#FF5454' },
+};
+const OTHER_LOOK = { text: '', color: '#8070F5' };
+
+/** The entry page's text and colour of a review status; other values and none look alike. */
+export function statusLook(status: number | undefined): { text: string; color: string } {
+  return (status === undefined ? undefined : STATUS_LOOK[status]) ?? OTHER_LOOK;
+}
+
+/** The review record of an application: the personal profile and the service items. */
+export class ApplyStatusModel extends BaseModel {
+  info: ApplyStatusDetailModel | undefined = undefined;
+  product: ApplyStatusDetailModel | undefined = undefined;
+
+  /**
+   * `zxsStatus` must be an integer when present (else the record fails); `info` and `product`
+   * are read in one guarded step: without a readable `info` neither is set, and an unreadable
+   * `product` leaves only `product` unset.
+   */
   fromJson(json: unknown): ApplyStatusModel {
-    const m = new ApplyStatusModel();
     readInt(json, 'zxsStatus');
-    // One guarded step: a part that is missing or does not decode stops it, and never fails the record.
+    const m = new ApplyStatusModel();
+    const detail = new ApplyStatusDetailModel();
     try {
       const info = readObject(json, 'info');
       if (info === undefined) return m;
-      m.info = new ApplyStatusDetailModel().fromJson(info);
+      m.info = detail.fromJson(info);
       const product = readObject(json, 'product');
-      if (product === undefined) return m;
-      m.product = new ApplyStatusDetailModel().fromJson(product);
+      if (product !== undefined) m.product = detail.fromJson(product);
     } catch {
-      // The parts decoded so far stay.
+      // A part that does not decode stays unset; the record itself still decodes.
     }
     return m;
+  }
+
+  static getStatusColor(status: number | undefined): string {
+    return statusLook(status).color;
   }
 
   toJson(): Record<string, unknown> {

@@ -217,6 +217,11 @@ describe('the counselor detail page', () => {
       consultUserId: 10004,
       consultName: '王老师',
     });
+    // Its one item is still under review: not for sale, so not listed.
+    expect(await get('/miniMallQuenby/consultProduct/list4User', { consultUserId: 10004 }, 10004)).toMatchObject({
+      code: 20000,
+      data: [],
+    });
   });
 
   it("lists 陈老师's items with and without member prices, with a coupon only for a signed-in caller", async () => {

@@ -142,8 +142,26 @@ export const detailRoutes: Route[] = [
     path: '/miniMallQuenby/consultProduct/list4User',
     handle: (call, ctx) => {
       const id = intParam(call.query.consultUserId);
-      const list = id === undefined ? undefined : ctx.world.consult.products(id, headerUserId(call) !== undefined);
-      return list ? ok(list) : refuse(500, NO_COUNSELOR);
+      const withCoupons = headerUserId(call) !== undefined;
+      const list = id === undefined ? undefined : ctx.world.consult.products(id, withCoupons);
+      if (list) return ok(list);
+      // A counselor account outside the marketplace seed: its items on sale, as its workspace holds them.
+      const account = ctx.world.accounts.byId(id);
+      if (account?.userIdentify !== 1) return refuse(500, NO_COUNSELOR);
+      const items = ctx.world.workspace.items(account.userId).filter((i) => i.publicStatus === 'on_sale');
+      return ok(
+        items.map((i) => ({
+          id: i.id,
+          consultUserId: account.userId,
+          productName: i.productName,
+          productSkuId: i.productSkuId,
+          productTag: i.productTag,
+          productIntro: i.productIntro,
+          originalPrice: i.originalPrice,
+          ...(i.vipPrice === undefined ? {} : { vipPrice: i.vipPrice }),
+          publicStatus: i.publicStatus,
+        })),
+      );
     },
   },
   {

@@ -59,7 +59,7 @@ test('a counselor card opens the detail page with its id', async ({ page }) => {
   await page.getByRole('tab', { name: '咨询' }).click();
   await page.getByTestId('consult-page').locator('[data-consult-user-id="10003"]').click();
   await expect.poll(() => route(page)).toBe('/ConsultInfoPage');
-  await expect(page.getByTestId('consult-info-id')).toHaveText('10003');
+  await expect(page.getByTestId('consult-info-page')).toHaveAttribute('data-consult-user-id', '10003');
 });
 
 test('a category of a thousand counselors scrolls through its virtual list', async ({ page, request }) => {

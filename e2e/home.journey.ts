@@ -78,7 +78,7 @@ test('a zone entry with a label opens the hall with its tip; the ranking opens a
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByTestId('home-rank-slot-1').click();
   await expect.poll(() => route(page)).toBe('/ConsultInfoPage');
-  await expect(page.getByTestId('consult-info-id')).toHaveText('10003');
+  await expect(page.getByTestId('consult-info-page')).toHaveAttribute('data-consult-user-id', '10003');
 });
 
 test('ads open their app page or their web page', async ({ page }) => {

@@ -89,6 +89,34 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
     width,
     height,
   })),
+  // The counselor detail page.
+  ...(
+    [
+      ['consult_info_share_ic', 60, 60],
+      ['consult_info_chat_blue_ic', 345, 345],
+      ['consult_info_real_name_ic', 48, 48],
+      ['consult_info_age_ic', 48, 48],
+      ['consult_info_hot_ic', 48, 48],
+      ['consult_info_platform_ic', 60, 60],
+      ['consult_info_service_ic', 48, 48],
+      ['consult_info_certificate_ic', 48, 48],
+      ['consult_info_prod_check', 78, 78],
+      ['consult_info_prod_normal', 78, 78],
+      ['consult_info_edit_ic', 60, 60],
+      ['consult_info_chat_ic', 78, 78],
+    ] as const
+  ).map(([name, width, height]) => ({
+    svg: `student/${name}.svg`,
+    png: `res/images/student/${name}.png`,
+    width,
+    height,
+  })),
+  {
+    svg: 'teacher/serviceitem/icon_serviceitem_close.svg',
+    png: 'res/images/teacher/serviceitem/icon_serviceitem_close.png',
+    width: 78,
+    height: 78,
+  },
   { svg: 'icon_empty.svg', png: 'res/images/icon_empty.png', width: 480, height: 360 },
   { svg: 'icon_placehold.svg', png: 'res/images/icon_placehold.png', width: 96, height: 45 },
   // The counselor's workspace: workbench shortcuts, account rows, identity switch.

@@ -18,8 +18,8 @@ export interface ShellDebug {
   currentRoute(): string | undefined;
   /** The arguments of the route on top of the stack (a copy). */
   currentArgs(): unknown;
-  /** Pushes a route that takes no argument. */
-  pushRoute(name: '/AskConsultPage'): void;
+  /** Pushes a route without an argument. */
+  pushRoute(name: '/AskConsultPage' | '/ConsultInfoPage'): void;
 }
 
 /**

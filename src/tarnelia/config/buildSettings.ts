@@ -25,6 +25,10 @@ export interface AppSettings {
   testGatewayHost: string;
   /** How long a toast stays, in milliseconds. */
   toastDurationMs: number;
+  /** Web hosts of the counselor share page (the operator's and the test one) and the mini-program id. */
+  shareWebHost: string;
+  shareTestWebHost: string;
+  wxMiniProgramId: string;
   /** Push service access ids and keys per platform, and its regional cluster domain (iOS). */
   pushIosAccessId: string;
   pushIosAccessKey: string;
@@ -82,6 +86,9 @@ export function buildSettings(env: Env): AppSettings {
     mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
     testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
     toastDurationMs: milliseconds(env, 'TOAST_DURATION_MS', 2000),
+    shareWebHost: pick(env, 'SHARE_WEB_HOST', 'https://h5.lanzhou.example'),
+    shareTestWebHost: pick(env, 'SHARE_TEST_WEB_HOST', 'https://h5-test.lanzhou.example'),
+    wxMiniProgramId: pick(env, 'WX_MINI_PROGRAM_ID', 'wx0000000000000000'),
     // The local push stand-in takes any values; these are development placeholders.
     pushIosAccessId: pick(env, 'PUSH_IOS_ACCESS_ID', '1600000000'),
     pushIosAccessKey: pick(env, 'PUSH_IOS_ACCESS_KEY', 'LOCALIOSKEY0'),

@@ -80,7 +80,9 @@ describe('route tables', () => {
       void navigator.push('/ConsultInfoPage', 1);
       void navigator.push('/ConsultInfoPage', 2);
     });
-    expect(await screen.findAllByText('/ConsultInfoPage')).toHaveLength(2);
+    // The detail page's code (with its widget library parts) loads on first use: allow it time.
+    const pages = await screen.findAllByTestId('consult-info-page', {}, { timeout: 5000 });
+    expect(pages.map((p) => p.dataset.consultUserId)).toEqual(['1', '2']);
     expect(new Set(navigator.stack.map((e) => e.key)).size).toBe(3);
   });
 

@@ -1,5 +1,5 @@
 import type { GatewayContext } from '../../reply';
-import { forCaller, headerUserId, intParam, ok, type Route, refuse, textParam } from '../../reply';
+import { forCaller, intParam, ok, type Route, refuse, textParam } from '../../reply';
 import { SEED_ACCOUNTS } from '../accounts/seed';
 import type { SeedItem } from '../workspace/seed';
 import { type ChatOrder, GIFT_MESSAGES, SERVICE_MS } from './seed';
@@ -232,16 +232,14 @@ export const chatRoutes: Route[] = [
       return ok(true);
     },
   },
-  {
-    method: 'GET',
-    path: '/miniMall/order_api/coupon/bestDiscount',
-    handle: (call, ctx) => {
-      const item = anyItem(ctx, intParam(call.query.productSkuId))?.item;
-      const userId = intParam(call.query.userId) ?? headerUserId(call);
-      if (!item || userId === undefined) return ok();
-      // One cash coupon of 10 for items of 50 or more.
-      if (item.originalPrice < 50) return ok();
-      return ok({ couponId: 9001, couponName: '新人立减券', amount: 10, couponType: 2, couponDiscount: null });
-    },
-  },
 ];
+
+/**
+ * The best coupon the chat's items get when the marketplace seed names none: one cash coupon of
+ * 10 for a workspace item of 50 or more, for a known user.
+ */
+export function chatBestCoupon(ctx: GatewayContext, productSkuId: number | undefined, userId: number | undefined) {
+  const item = anyItem(ctx, productSkuId)?.item;
+  if (!item || userId === undefined || item.originalPrice < 50) return undefined;
+  return { couponId: 9001, couponName: '新人立减券', amount: 10, couponType: 2, couponDiscount: null };
+}

@@ -190,3 +190,71 @@ describe('consult presets', () => {
     expect(s.json.slow['/joint/app/api/ad/list']).toBe(50);
   });
 });
+
+describe('the counselor detail page', () => {
+  const ITEMS = '/miniMallQuenby/consultProduct/list4User';
+  type Item = Record<string, unknown> & { productSkuId: number; originalPrice: number };
+  const items = async (consultUserId: number, userId?: number) =>
+    (await get(ITEMS, { consultUserId }, userId)).data as Item[];
+
+  it('finds every seeded counselor by id, and refuses an unknown one', async () => {
+    for (const c of SEED_COUNSELORS) {
+      const res = await get('/miniMallQuenby/consult/findById', { consultUserId: c.consultUserId });
+      expect(res.data).toMatchObject({ consultUserId: c.consultUserId, consultName: c.consultName });
+    }
+    expect(await get('/miniMallQuenby/consult/findById', { consultUserId: 99 })).toMatchObject({ code: 500 });
+    expect(await get('/miniMallQuenby/consult/findById')).toMatchObject({ code: 500 });
+  });
+
+  it("shows a counselor account's workbench switches, and finds a counselor outside the marketplace", async () => {
+    await post('/miniMallQuenby/consult/changeServiceStatus', { consultUserId: 10003, isService: 0 }, 10003);
+    expect((await get('/miniMallQuenby/consult/findById', { consultUserId: 10003 }, 10002)).data).toMatchObject({
+      consultUserId: 10003,
+      consultName: '陈老师',
+      isService: 0,
+    });
+    expect((await get('/miniMallQuenby/consult/findById', { consultUserId: 10004 }, 10004)).data).toMatchObject({
+      consultUserId: 10004,
+      consultName: '王老师',
+    });
+    // Its one item is still under review: not for sale, so not listed.
+    expect(await get('/miniMallQuenby/consultProduct/list4User', { consultUserId: 10004 }, 10004)).toMatchObject({
+      code: 20000,
+      data: [],
+    });
+  });
+
+  it("lists 陈老师's items with and without member prices, with a coupon only for a signed-in caller", async () => {
+    const signedIn = await items(10003, 10002);
+    expect(signedIn.map((p) => [p.productSkuId, p.originalPrice, p.vipPrice, p.maxCouponAmount])).toEqual([
+      [9501, 99.5, 88.8, 10],
+      [9502, 199, undefined, undefined],
+      [9503, 9.9, 6.6, 20],
+    ]);
+    expect(signedIn[1]?.productTag).toBe('原生家庭,深度梳理,成长建议,亲子关系,自我认知');
+    expect((await items(10003)).some((p) => 'maxCouponAmount' in p)).toBe(false);
+  });
+
+  it('gives every seeded counselor at least one item, member prices only where the counselor has one', async () => {
+    for (const c of SEED_COUNSELORS) {
+      const list = await items(c.consultUserId, 10002);
+      expect(list.length).toBeGreaterThan(0);
+      if (c.consultUserId === 10003) continue;
+      expect(list.every((p) => 'vipPrice' in p === (c.vipPrice !== undefined))).toBe(true);
+    }
+    expect(await get(ITEMS, { consultUserId: 99 })).toMatchObject({ code: 500 });
+  });
+
+  it('answers the best coupon of an item, nothing for an item without one, and refuses a caller not signed in', async () => {
+    const path = '/miniMall/order_api/coupon/bestDiscount';
+    const query = { userId: 10002, couponType: 'ORDER' };
+    expect((await get(path, { ...query, productSkuId: 9501 }, 10002)).data).toMatchObject({
+      couponId: 7001,
+      amount: 10,
+    });
+    const none = await get(path, { ...query, productSkuId: 9502 }, 10002);
+    expect(none).toMatchObject({ code: 20000 });
+    expect(none).not.toHaveProperty('data');
+    expect(await get(path, { ...query, productSkuId: 9501 })).toMatchObject({ code: 500 });
+  });
+});

@@ -1,4 +1,15 @@
-import { forCaller, type GatewayCall, intParam, ok, paged, pageParams, type Route, refuse } from '../../reply';
+import {
+  forCaller,
+  type GatewayCall,
+  headerUserId,
+  intParam,
+  ok,
+  paged,
+  pageParams,
+  type Route,
+  refuse,
+} from '../../reply';
+import { chatBestCoupon } from '../chat/routes';
 import { FOLLOW_TARGET } from './seed';
 import type { CounselorQuery } from './store';
 
@@ -89,4 +100,82 @@ export const hallRoutes: Route[] = [
   },
 ];
 
-export const consultRoutes: Route[] = [...homeRoutes, ...hallRoutes];
+const NO_COUNSELOR = '咨询师不存在';
+
+/** The counselor detail page: the record, the service items and the best coupon. */
+export const detailRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consult/findById',
+    handle: (call, ctx) => {
+      const id = intParam(call.query.consultUserId);
+      const c = id === undefined ? undefined : ctx.world.consult.byUserId(id);
+      const account = ctx.world.accounts.byId(id);
+      const counselor = account?.userIdentify === 1 ? account : undefined;
+      if (!c && !counselor) return refuse(500, NO_COUNSELOR);
+      const out: Record<string, unknown> = c ? ctx.world.consult.record(c, originOf(call)) : {};
+      if (counselor) {
+        // A counselor account's own switches and texts, as its workbench set them, win over the
+        // marketplace seed; a counselor not in the marketplace is its workspace alone.
+        const w = ctx.world.workspace.of(counselor.userId, counselor.nickName);
+        if (!c) {
+          Object.assign(out, {
+            consultUserId: counselor.userId,
+            consultName: w.consultName,
+            consultUrl: w.consultUrl,
+            consultDesc: w.consultDesc,
+          });
+        }
+        Object.assign(out, {
+          userId: counselor.userId,
+          isOnline: w.isOnline,
+          isService: w.isService,
+          freeChatFlag: w.freeChatFlag,
+          tagNameList: w.tagNameList,
+          welcomeMsg: w.welcomeMsg,
+        });
+      }
+      return ok(out);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consultProduct/list4User',
+    handle: (call, ctx) => {
+      const id = intParam(call.query.consultUserId);
+      const withCoupons = headerUserId(call) !== undefined;
+      const list = id === undefined ? undefined : ctx.world.consult.products(id, withCoupons);
+      if (list) return ok(list);
+      // A counselor account outside the marketplace seed: its items on sale, as its workspace holds them.
+      const account = ctx.world.accounts.byId(id);
+      if (account?.userIdentify !== 1) return refuse(500, NO_COUNSELOR);
+      const items = ctx.world.workspace.items(account.userId).filter((i) => i.publicStatus === 'on_sale');
+      return ok(
+        items.map((i) => ({
+          id: i.id,
+          consultUserId: account.userId,
+          productName: i.productName,
+          productSkuId: i.productSkuId,
+          productTag: i.productTag,
+          productIntro: i.productIntro,
+          originalPrice: i.originalPrice,
+          ...(i.vipPrice === undefined ? {} : { vipPrice: i.vipPrice }),
+          publicStatus: i.publicStatus,
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMall/order_api/coupon/bestDiscount',
+    handle: forCaller(NOT_SIGNED_IN, (account, call, ctx) => {
+      const sku = intParam(call.query.productSkuId);
+      const seeded = sku === undefined ? undefined : ctx.world.consult.bestCoupon(sku);
+      const coupon = seeded ?? chatBestCoupon(ctx, sku, intParam(call.query.userId) ?? account.userId);
+      // No coupon for the item: a success without data.
+      return ok(coupon ? { ...coupon } : undefined);
+    }),
+  },
+];
+
+export const consultRoutes: Route[] = [...homeRoutes, ...hallRoutes, ...detailRoutes];

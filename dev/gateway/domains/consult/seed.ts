@@ -313,3 +313,90 @@ export const FOLLOW_TARGET = {
   indexPageUrl: 'pages/index/index',
   messagePageUrl: 'pages/message/index',
 } as const;
+
+/** One service item of a counselor, as the gateway keeps it. */
+export interface SeedProduct {
+  id: number;
+  consultUserId: number;
+  productSkuId: number;
+  productName: string;
+  productIntro: string;
+  tags: string[];
+  originalPrice: number;
+  /** The member price, when the item has one. */
+  vipPrice?: number;
+}
+
+/** A best coupon for one item (held by every signed-in user of the local gateway). */
+export interface SeedBestCoupon {
+  couponId: number;
+  couponName: string;
+  amount: number;
+  /** 1 discount coupon, 2 cash coupon. */
+  couponType: number;
+  couponDiscount: string;
+}
+
+/**
+ * 陈老师's items: with and without a member price, with and without a coupon, one whose coupon is
+ * larger than its price, one with five tags.
+ */
+export const CHEN_PRODUCTS: readonly SeedProduct[] = [
+  {
+    id: 501,
+    consultUserId: 10003,
+    productSkuId: 9501,
+    productName: '48小时情感倾诉',
+    productIntro: '不限次数文字沟通，帮你理清情绪与关系。',
+    tags: ['情感倾诉', '文字沟通'],
+    originalPrice: 99.5,
+    vipPrice: 88.8,
+  },
+  {
+    id: 502,
+    consultUserId: 10003,
+    productSkuId: 9502,
+    productName: '原生家庭深度梳理',
+    productIntro: '一次系统的家庭关系梳理与成长建议。',
+    tags: ['原生家庭', '深度梳理', '成长建议', '亲子关系', '自我认知'],
+    originalPrice: 199,
+  },
+  {
+    id: 503,
+    consultUserId: 10003,
+    productSkuId: 9503,
+    productName: '入门体验咨询',
+    productIntro: '第一次来？先聊聊看。',
+    tags: [],
+    originalPrice: 9.9,
+    vipPrice: 6.6,
+  },
+];
+
+/** Best coupons by sellable unit. */
+export const SEED_BEST_COUPONS: Readonly<Record<number, SeedBestCoupon>> = {
+  9501: { couponId: 7001, couponName: '新人立减券', amount: 10, couponType: 2, couponDiscount: '' },
+  9503: { couponId: 7002, couponName: '体验无门槛券', amount: 20, couponType: 2, couponDiscount: '' },
+};
+
+const PRODUCT_NAMES = ['48小时专属咨询', '深度陪伴咨询', '一次性问题解答'];
+
+/** The items of a generated counselor: one to three, priced from the counselor's own prices. */
+export function productsOf(c: Counselor): SeedProduct[] {
+  if (c.consultUserId === CHEN.consultUserId) return CHEN_PRODUCTS.map((p) => ({ ...p, tags: [...p.tags] }));
+  const count = 1 + (c.consultUserId % 3);
+  return Array.from({ length: count }, (_, i) => {
+    const factor = [1, 2, 0.5][i] as number;
+    const round = (n: number) => Math.round(n * 100) / 100;
+    return {
+      id: c.consultUserId * 10 + i,
+      consultUserId: c.consultUserId,
+      productSkuId: c.consultUserId * 10 + i,
+      productName: PRODUCT_NAMES[i] as string,
+      productIntro: `${c.consultName}的${PRODUCT_NAMES[i]}，支付后48小时内不限次数沟通。`,
+      tags: c.tags.slice(0, 2),
+      originalPrice: round(c.originalPrice * factor),
+      vipPrice: c.vipPrice === undefined ? undefined : round(c.vipPrice * factor),
+    };
+  });
+}

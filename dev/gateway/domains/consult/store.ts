@@ -3,12 +3,15 @@ import {
   type Counselor,
   generateCounselors,
   LABELS,
+  productsOf,
   RANKING_SIZE,
   SEED_ADS,
+  SEED_BEST_COUPONS,
   SEED_COUNSELORS,
   SEED_GIFT_AGE_HOURS,
   SEED_NOT_FOLLOWING,
   SEED_ZONES,
+  type SeedBestCoupon,
   SUB_CATEGORIES,
 } from './seed';
 
@@ -48,6 +51,38 @@ export class ConsultStore {
   reset(): void {
     this.counselors = SEED_COUNSELORS.map((c) => ({ ...c }));
     this.notFollowing = new Set(SEED_NOT_FOLLOWING);
+  }
+
+  /**
+   * A counselor's service items as a user sees them; `withCoupons` (a signed-in caller) adds the
+   * best coupon of each item as `maxCouponAmount`. Undefined for an unknown counselor.
+   */
+  products(consultUserId: number, withCoupons: boolean): Record<string, unknown>[] | undefined {
+    const c = this.byUserId(consultUserId);
+    if (!c) return undefined;
+    return productsOf(c).map((p) => {
+      const out: Record<string, unknown> = {
+        id: p.id,
+        consultInfoId: c.id,
+        consultUserId: p.consultUserId,
+        productName: p.productName,
+        productSkuId: p.productSkuId,
+        productTag: p.tags.join(','),
+        productIntro: p.productIntro,
+        originalPrice: p.originalPrice,
+        publicStatus: '1',
+        createTime: '2026-01-01 10:00:00',
+      };
+      if (p.vipPrice !== undefined) out.vipPrice = p.vipPrice;
+      const coupon = withCoupons ? this.bestCoupon(p.productSkuId) : undefined;
+      if (coupon) out.maxCouponAmount = coupon.amount;
+      return out;
+    });
+  }
+
+  /** The best coupon for one sellable unit, if any. */
+  bestCoupon(productSkuId: number): SeedBestCoupon | undefined {
+    return SEED_BEST_COUPONS[productSkuId];
   }
 
   categories() {

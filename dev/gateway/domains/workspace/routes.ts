@@ -66,27 +66,6 @@ const switchRoute = (path: string, field: 'isOnline' | 'isService' | 'freeChatFl
 export const workspaceRoutes: Route[] = [
   {
     method: 'GET',
-    path: '/miniMallQuenby/consult/findById',
-    handle: forCaller(NOT_SIGNED_IN, (_caller, call, ctx) => {
-      const id = intParam(call.query.consultUserId);
-      const account = ctx.world.accounts.byId(id);
-      if (account?.userIdentify !== 1) return refuse(500, '咨询师不存在');
-      const w = ctx.world.workspace.of(account.userId, account.nickName);
-      return ok({
-        userId: account.userId,
-        consultName: w.consultName,
-        consultUrl: w.consultUrl,
-        consultDesc: w.consultDesc,
-        isOnline: w.isOnline,
-        isService: w.isService,
-        freeChatFlag: w.freeChatFlag,
-        tagNameList: w.tagNameList,
-        welcomeMsg: w.welcomeMsg,
-      });
-    }),
-  },
-  {
-    method: 'GET',
     path: '/miniMallQuenby/consultOrder/countOrderList',
     handle: forCounselor('consultUserId', (account, _call, ctx) =>
       ok({ ...ctx.world.workspace.of(account.userId, account.nickName).orderCounts }),

@@ -113,7 +113,8 @@ describe('LoadingUtils before its view has loaded', () => {
     });
     await act(() => fresh.preloadView());
     expect(screen.queryByText('已撤回')).toBeNull();
-    expect(document.querySelector('.adm-toast-mask')).toBeNull();
+    // A mask left by the test before goes with its closing animation; none is drawn for this call.
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
     act(() => fresh.resetForTests());
   });
 });

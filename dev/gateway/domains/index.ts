@@ -4,6 +4,7 @@ import { AccountsStore } from './accounts/store';
 import { applyControls } from './apply/controls';
 import { applyRoutes } from './apply/routes';
 import { ApplyStore } from './apply/store';
+import { chatControls } from './chat/controls';
 import { chatRoutes } from './chat/routes';
 import { ChatStore } from './chat/store';
 import { consultRoutes } from './consult/routes';
@@ -55,4 +56,4 @@ export const allRoutes: readonly Route[] = [
 ];
 
 /** The domains' own test controls, under "/__dev". */
-export const allControls: readonly Control[] = [...applyControls];
+export const allControls: readonly Control[] = [...applyControls, ...chatControls];

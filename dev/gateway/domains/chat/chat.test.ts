@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { startTestGateway } from '../../testGateway';
 
-const { gateway, post, get } = startTestGateway();
+const { gateway, post, get, dev } = startTestGateway();
 const world = () => gateway.world;
 const COUNSELOR = 10003;
 const CLIENT = 10002;
@@ -63,6 +63,19 @@ describe('orders and items', () => {
     );
     world().chat.endService(order.orderNo);
     expect((await get('/miniMallQuenby/consultOrder/countdown', pair)).data).toBe(0);
+  });
+
+  it('ends a running service at once from the test control and writes the completed order', async () => {
+    const order = world().chat.addOrder(CLIENT, COUNSELOR, world().workspace.items(COUNSELOR)[0], 'PAID');
+    await get('/miniMallQuenby/consultOrder/startService', { orderNo: order.orderNo }, COUNSELOR);
+    expect((await dev('/__dev/chat/endService', pair)).json).toEqual({
+      orderNo: order.orderNo,
+      orderStatus: 'COMPLETE',
+    });
+    expect(records().at(-1)).toMatchObject({ type: 'order', orderNo: order.orderNo, orderStatus: 'COMPLETE' });
+    expect((await get('/miniMallQuenby/consultOrder/countdown', pair)).data).toBe(0);
+    expect((await dev('/__dev/chat/endService', { orderNo: order.orderNo })).status).toBe(404);
+    expect((await dev('/__dev/chat/endService', { userId: CLIENT })).status).toBe(400);
   });
 
   it("sends one of the counselor's items as a product card, never another counselor's", async () => {

@@ -23,7 +23,7 @@ function anyItem(ctx: GatewayContext, sku: number | undefined): { owner: number;
   return undefined;
 }
 
-function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
+export function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
   return {
     id: o.id,
     type: 'order',

@@ -147,6 +147,10 @@ describe('delivery, conversations and unread counts', () => {
     service.putCustomMessage(57, 58, '{"type":"product","productName":"解读"}');
     await until(() => b.heard.messages.length === 1, 'custom message');
     expect(b.heard.messages[0].elem).toEqual({ kind: 'custom', data: '{"type":"product","productName":"解读"}' });
+    // The sender's devices did not send it: they receive it as their own message, unread untouched.
+    await until(() => a.heard.messages.length === 1, 'custom message at the sender');
+    expect(a.heard.messages[0]).toMatchObject({ isSelf: true, conversationId: 'c2c_tn_58', elem: { kind: 'custom' } });
+    expect(a.heard.unread.at(-1) ?? 0).toBe(0);
   });
 
   it('pages history newest first and conversations by latest activity', async () => {

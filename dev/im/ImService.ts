@@ -230,13 +230,18 @@ export class ImService {
     return () => this.offlineListeners.delete(listener);
   }
 
-  /** A custom message written by the backend from one app user to another (its `data` text is the record). */
+  /**
+   * A custom message written by the backend from one app user to another (its `data` text is the
+   * record). The sender's own devices did not send it, so they receive it too, as their own message.
+   */
   putCustomMessage(fromAppUserId: number, toAppUserId: number, dataText: string): WireMessage {
     if (fromAppUserId === toAppUserId) throw new Error('a custom message goes between two users');
-    return this.deliver(this.imUserIdOf(fromAppUserId), this.imUserIdOf(toAppUserId), {
-      kind: 'custom',
-      data: dataText,
-    });
+    return this.deliver(
+      this.imUserIdOf(fromAppUserId),
+      this.imUserIdOf(toAppUserId),
+      { kind: 'custom', data: dataText },
+      true,
+    );
   }
 
   /** A text message from one app user to another, as if the sender's app had sent it. */
@@ -423,7 +428,7 @@ export class ImService {
     this.users.get(me)?.connections.delete(ws);
   }
 
-  private deliver(from: string, to: string, elem: IMElem): WireMessage {
+  private deliver(from: string, to: string, elem: IMElem, toSenderToo = false): WireMessage {
     const key = pairKey(from, to);
     const history = this.histories.get(key) ?? [];
     this.histories.set(key, history);
@@ -453,7 +458,19 @@ export class ImService {
       this.notifyOffline(from, to, elem);
     }
     this.pushUnread(to);
+    if (toSenderToo) this.toInbox(from, this.wire(stored, to, 0));
     return this.wire(stored, to, 0);
+  }
+
+  /** Puts a message into an owner's stream (next seq) and hands it to the owner's connections. */
+  private toInbox(owner: string, m: WireMessage): void {
+    const u = this.user(owner);
+    const message = { ...m, seq: (u.inbox.at(-1)?.seq ?? 0) + 1 };
+    u.inbox.push(message);
+    if (u.connections.size > 0) {
+      u.deliveredSeq = message.seq;
+      this.pushToUser(owner, { op: 'message', message });
+    }
   }
 
   private touch(owner: string, partner: string, m: StoredMessage, unread: boolean): void {

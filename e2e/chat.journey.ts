@@ -37,6 +37,39 @@ async function say(page: Page, text: string): Promise<void> {
 
 const messageTab = (page: Page) => page.getByRole('tab', { name: /消息/ }).click();
 
+/** A small generated picture: a 2×2 PNG. */
+const PICTURE = {
+  name: 'dot.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+/** Sends the picture and the first sticker; both show in the sender's list. */
+async function sendPictureAndSticker(page: Page): Promise<void> {
+  const before = await page.locator('.chat-row-self .chat-image').count();
+  await page.getByTestId('chat-file-input').setInputFiles(PICTURE);
+  await expect(page.locator('.chat-row-self .chat-image')).toHaveCount(before + 1);
+  const stickers = await page.locator('.chat-row-self .chat-sticker').count();
+  await page.getByRole('button', { name: '表情', exact: true }).click();
+  await page.getByTestId('chat-sticker-panel').getByRole('button').first().click();
+  await expect(page.locator('.chat-row-self .chat-sticker')).toHaveCount(stickers + 1);
+}
+
+const rowOf = (page: Page, name: string) => page.getByTestId('conversation-row').filter({ hasText: name });
+
+/**
+ * Taps a conversation row's "删除", the action its swipe to the left uncovers (the button is in the
+ * row's swipe frame; a mouse drag in the headless phone reads as a tap on the row).
+ */
+async function deleteRow(page: Page, name: string): Promise<void> {
+  const frame = page.locator('.adm-swipe-action').filter({ has: rowOf(page, name) });
+  await frame.locator('.adm-swipe-action-actions-right button', { hasText: '删除' }).dispatchEvent('click');
+  await expect(rowOf(page, name)).toHaveCount(0);
+}
+
 test.describe('the consultation chat, a user and a counselor', () => {
   test('free messages run out into the prompt; the counselor sends an item and an order, gives chats, blacklists and restores', async ({
     browser,
@@ -100,5 +133,45 @@ test.describe('the consultation chat, a user and a counselor', () => {
     await expect(counselor.getByTestId('chat-input')).toBeVisible();
 
     expect(await historyTexts(request, USER.id, COUNSELOR.id)).toEqual(expect.arrayContaining(['问题1', '谢谢老师']));
+  });
+
+  test('pictures and stickers go both ways; each message tab counts, clears and deletes the conversation', async ({
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const user = await phoneOf(browser, baseURL as string, USER);
+    const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+    await expect.poll(async () => (await imUser(request, COUNSELOR.id)).online).toBe(true);
+
+    await user.getByTestId('home-rank-chat').click();
+    await expect(user.getByTestId('student-chat-page')).toBeVisible();
+    await sendPictureAndSticker(user);
+
+    await messageTab(counselor);
+    await expect(rowOf(counselor, '林小舟').locator('.msg-badge')).toHaveText('2');
+    await rowOf(counselor, '林小舟').click();
+    await expect(counselor.locator('.chat-row-other .chat-image')).toHaveCount(1);
+    await expect(counselor.locator('.chat-row-other .chat-sticker')).toHaveCount(1);
+    await expect(counselor.locator('.chat-row-other .chat-image')).toHaveJSProperty('complete', true);
+
+    // The user leaves the chat for the message tab; the counselor answers with a picture and a sticker.
+    await user.getByRole('button', { name: '返回' }).click();
+    await messageTab(user);
+    await sendPictureAndSticker(counselor);
+    await expect(rowOf(user, '陈老师').locator('.msg-badge')).toHaveText('2');
+    await rowOf(user, '陈老师').click();
+    await expect(user.locator('.chat-row-other .chat-image')).toHaveCount(1);
+    await expect(user.locator('.chat-row-other .chat-sticker')).toHaveCount(1);
+
+    // Back on each tab the count is gone; deleting removes the conversation.
+    await user.getByRole('button', { name: '返回' }).click();
+    await expect(rowOf(user, '陈老师').locator('.msg-badge')).toHaveCount(0);
+    await counselor.getByRole('button', { name: '返回' }).click();
+    await expect(rowOf(counselor, '林小舟').locator('.msg-badge')).toHaveCount(0);
+    await deleteRow(user, '陈老师');
+    await deleteRow(counselor, '林小舟');
+    expect((await imUser(request, USER.id)).conversations).toEqual([]);
   });
 });

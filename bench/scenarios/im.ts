@@ -42,6 +42,15 @@ export function percentile(values: number[], p: number): number {
 }
 
 /** A signed-in user as the app stores it, with consent given: a start lands in the user frame. */
+export const signedInStorage = (userId: number, name: string, frame: string, extra: Record<string, unknown> = {}) => ({
+  ...CONSENT_GIVEN,
+  'kv:n.UserInfoSaveKey:UserInfoSaveKey': JSON.stringify({
+    t: 's',
+    v: JSON.stringify({ userId, nickName: name, checkHasOwnInfo: true, ...extra }),
+  }),
+  [`kv:default:CurrentLoginIdentityKEY-${userId}`]: JSON.stringify({ t: 's', v: frame }),
+});
+
 const SIGNED_IN = {
   ...CONSENT_GIVEN,
   'kv:n.UserInfoSaveKey:UserInfoSaveKey': JSON.stringify({
@@ -51,7 +60,7 @@ const SIGNED_IN = {
   [`kv:default:CurrentLoginIdentityKEY-${USER}`]: JSON.stringify({ t: 's', v: '/StudentTabbarPage' }),
 };
 
-async function imOnline(origin: string, userId: number): Promise<void> {
+export async function imOnline(origin: string, userId: number): Promise<void> {
   const until = Date.now() + TIMEOUT;
   while (Date.now() < until) {
     const state = (await (await fetch(`${origin}/__dev/im/users/${userId}`)).json()) as { online: boolean };

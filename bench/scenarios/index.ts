@@ -1,4 +1,5 @@
 import { bareScenario } from './bare';
+import { chatLongScenario } from './chatlong';
 import { consentScenario } from './consent';
 import { imScenario } from './im';
 import { lighthouseScenario } from './lighthouse';
@@ -16,4 +17,5 @@ export const SCENARIOS: Scenario[] = [
   lighthouseScenario,
   memoryScenario,
   imScenario,
+  chatLongScenario,
 ];

@@ -1,0 +1,263 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { openPhone } from '../lib/browser';
+import type { Condition } from '../lib/conditions';
+import { installProbe } from '../lib/pageProbe';
+import { median, ms } from '../lib/stats';
+import { presetStorage } from '../lib/storage';
+import type { Table } from '../lib/table';
+import { imOnline, signedInStorage } from './im';
+import type { BenchContext, Scenario, ScenarioResult } from './types';
+
+/** A phone of 4x CPU slowdown on the local network. */
+export const CPU_4X: Condition = { name: 'cpu-4x', label: '4x CPU', cpuSlowdown: 4, network: null };
+
+const USER = 10002;
+const COUNSELOR = 10003;
+export const HISTORY = 5000;
+export const BURST = 200;
+export const CONVERSATIONS = 300;
+const TIMEOUT = 120_000;
+/** What the IM control takes per call. */
+const PUT_MAX = 1000;
+
+async function put(origin: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${origin}/__dev/im/message`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`message control answered ${res.status}: ${await res.text()}`);
+}
+
+/** `count` messages from one user to another: the first and the last with their own texts. */
+async function putMany(origin: string, from: number, to: number, count: number, first: string, last: string) {
+  await put(origin, { from, to, text: first });
+  for (let left = count - 2; left > 0; left -= PUT_MAX) {
+    await put(origin, {
+      from,
+      to,
+      text: '这是一条用于测量的历史消息，内容长度接近一句普通的咨询问话。',
+      count: Math.min(PUT_MAX, left),
+    });
+  }
+  await put(origin, { from, to, text: last });
+}
+
+/**
+ * In the page, as plain script text (functions handed to the page must not carry the bundler's
+ * helpers): the long tasks from now on, and `__scrollToEnd(selector, dy, rowText, limitMs)`, which
+ * scrolls the element by `dy` a frame until it has stayed put for 30 frames, with a row holding
+ * `rowText` drawn when one is given.
+ */
+const PAGE_HELPERS = `(() => {
+  const w = window;
+  w.__long = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push(e.duration); }).observe({ type: 'longtask' });
+  w.__scrollToEnd = (sel, dy, text, limit) => new Promise((resolve, reject) => {
+    const until = performance.now() + limit;
+    let still = 0;
+    const tick = () => {
+      const el = document.querySelector(sel);
+      if (!el) return reject(new Error('no scroller ' + sel));
+      const before = el.scrollTop;
+      el.scrollTop = before + dy;
+      const seen = !text || [...el.querySelectorAll('[data-testid]')].some((r) => (r.textContent || '').includes(text));
+      still = el.scrollTop === before ? still + 1 : 0;
+      if (seen && still > 30) return resolve();
+      if (performance.now() > until) return reject(new Error('the scroll did not reach the end'));
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})()`;
+
+type HelpedWindow = Window & { __scrollToEnd(sel: string, dy: number, text: string, limit: number): Promise<void> };
+
+interface Tasks {
+  longest: number;
+  over50: number;
+}
+
+async function takeTasks(page: Page): Promise<Tasks> {
+  const list = await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    const l = w.__long;
+    w.__long = [];
+    return l;
+  });
+  return { longest: list.length ? Math.max(...list) : 0, over50: list.filter((d) => d > 50).length };
+}
+
+/** Ms in the page from now to the frame that shows a row with `text`. */
+async function untilDrawn(page: Page, scope: string, text: string, start: () => Promise<void>): Promise<number> {
+  const t0 = await page.evaluate(() => performance.now());
+  await start();
+  await page.waitForFunction(
+    ([s, t]) =>
+      [...document.querySelectorAll(s)].some(
+        (el) => el.textContent?.includes(t) && el.getBoundingClientRect().height > 0,
+      ),
+    [scope, text] as const,
+    { timeout: TIMEOUT, polling: 'raf' },
+  );
+  return (await page.evaluate(() => performance.now())) - t0;
+}
+
+/** Scrolls a list by `step` a frame to its end (history loading as it goes); ms taken. */
+async function scrollThrough(page: Page, scroller: string, step: number, untilText: string): Promise<number> {
+  const t0 = Date.now();
+  await page.evaluate(([sel, dy, t, limit]) => (window as unknown as HelpedWindow).__scrollToEnd(sel, dy, t, limit), [
+    scroller,
+    step,
+    untilText,
+    TIMEOUT,
+  ] as const);
+  return Date.now() - t0;
+}
+
+async function memory(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { heapMB: (m.JSHeapUsedSize ?? 0) / 2 ** 20, nodes: m.Nodes ?? 0, listeners: m.JSEventListeners ?? 0 };
+}
+
+async function start(ctx: BenchContext, page: Page, userId: number, name: string, frame: string) {
+  const counselor = frame === '/TeacherTabbarPage' ? { userIdentify: 1, isCounselor: true, zxsStatus: 1 } : {};
+  await presetStorage(page, signedInStorage(userId, name, frame, counselor));
+  await installProbe(page, []);
+  await page.goto(`${ctx.app.origin}/?platform=android`, { waitUntil: 'commit' });
+  await page.waitForFunction((f) => location.hash === `#${f}`, frame, { timeout: TIMEOUT });
+  await imOnline(ctx.app.origin, userId);
+  await page.evaluate(PAGE_HELPERS);
+}
+
+const SCROLLER = '[data-testid="chat-list"] [data-virtuoso-scroller]';
+
+async function longChat(ctx: BenchContext) {
+  await ctx.app.resetGateway();
+  await putMany(ctx.app.origin, COUNSELOR, USER, HISTORY, '历史第一条', '历史最后一条');
+  const phone = await openPhone(ctx.browser, CPU_4X);
+  try {
+    const { page, cdp } = phone;
+    await start(ctx, page, USER, '林小舟', '/StudentTabbarPage');
+    await page.getByRole('tab', { name: /消息/ }).click();
+    await page.getByTestId('conversation-row').first().waitFor({ timeout: TIMEOUT });
+    await takeTasks(page);
+    const openMs = await untilDrawn(page, '[data-testid="chat-row"]', '历史最后一条', () =>
+      page.getByTestId('conversation-row').first().click(),
+    );
+    const open = await takeTasks(page);
+    await page.waitForTimeout(1000);
+    await takeTasks(page);
+    const upMs = await scrollThrough(page, SCROLLER, -1500, '历史第一条');
+    const up = await takeTasks(page);
+    const downMs = await scrollThrough(page, SCROLLER, 1500, '历史最后一条');
+    const down = await takeTasks(page);
+    const drawnRows = await page.locator('[data-testid="chat-row"]').count();
+    const mem = await memory(cdp);
+    await takeTasks(page);
+    const burstMs = await untilDrawn(page, '[data-testid="chat-row"]', '爆发最后一条', async () => {
+      await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发消息', count: BURST - 1 });
+      await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发最后一条' });
+    });
+    const burst = await takeTasks(page);
+    return { openMs, open, upMs, up, downMs, down, drawnRows, mem, burstMs, burst };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function manyConversations(ctx: BenchContext) {
+  await ctx.app.resetGateway();
+  for (let i = 1; i <= CONVERSATIONS; i++)
+    await put(ctx.app.origin, { from: 30000 + i, to: COUNSELOR, text: `来访者${i}的问题` });
+  const phone = await openPhone(ctx.browser, CPU_4X);
+  try {
+    const { page } = phone;
+    await start(ctx, page, COUNSELOR, '陈老师', '/TeacherTabbarPage');
+    await takeTasks(page);
+    const openMs = await untilDrawn(page, '[data-testid="conversation-row"]', `来访者${CONVERSATIONS}的问题`, () =>
+      page.getByRole('tab', { name: /消息/ }).click({ force: true, timeout: TIMEOUT }),
+    );
+    const open = await takeTasks(page);
+    const scrollSel = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="conversation-row"]');
+      let el = row?.parentElement ?? null;
+      while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible'))
+        el = el.parentElement;
+      if (!el) return '';
+      el.setAttribute('data-bench-scroller', '');
+      return '[data-bench-scroller]';
+    });
+    const scrollMs = scrollSel ? await scrollThrough(page, scrollSel, 1500, '') : Number.NaN;
+    const scroll = await takeTasks(page);
+    const rows = await page.getByTestId('conversation-row').count();
+    return { openMs, open, scrollMs, scroll, rows };
+  } finally {
+    await phone.close();
+  }
+}
+
+export const chatLongScenario: Scenario = {
+  name: 'chatlong',
+  description: `The chat under 4x CPU: a ${HISTORY}-message conversation opened, scrolled through, ${BURST} messages in a burst; the message tab with ${CONVERSATIONS} conversations.`,
+  async run(ctx): Promise<ScenarioResult> {
+    const chats = [];
+    const tabs = [];
+    for (let i = 0; i < ctx.runs; i++) {
+      ctx.log(`  ${HISTORY}-message conversation, run ${i + 1}`);
+      chats.push(await longChat(ctx));
+      ctx.log(`  message tab with ${CONVERSATIONS} conversations, run ${i + 1}`);
+      try {
+        tabs.push(await manyConversations(ctx));
+      } catch (e) {
+        ctx.log(`  message tab not measured: ${(e as Error).message.split('\n')[0]}`);
+      }
+    }
+    const med = (xs: number[]) => ms(median(xs));
+    const medTasks = (xs: Tasks[]) => `${median(xs.map((t) => t.over50))} / ${med(xs.map((t) => t.longest))}`;
+    const tables: Table[] = [
+      {
+        title: `Chat under 4x CPU (medians of ${ctx.runs} runs; long tasks: count over 50 ms / longest)`,
+        columns: ['step', 'time, ms', 'long tasks'],
+        rows: [
+          [
+            `open the ${HISTORY}-message conversation (to the last message drawn)`,
+            med(chats.map((c) => c.openMs)),
+            medTasks(chats.map((c) => c.open)),
+          ],
+          ['scroll the whole history up', med(chats.map((c) => c.upMs)), medTasks(chats.map((c) => c.up))],
+          ['scroll back down', med(chats.map((c) => c.downMs)), medTasks(chats.map((c) => c.down))],
+          [
+            `${BURST} messages in a burst (to the last drawn)`,
+            med(chats.map((c) => c.burstMs)),
+            medTasks(chats.map((c) => c.burst)),
+          ],
+          [
+            `open the message tab with ${CONVERSATIONS} conversations`,
+            med(tabs.map((t) => t.openMs)),
+            medTasks(tabs.map((t) => t.open)),
+          ],
+          ['scroll the message tab to its end', med(tabs.map((t) => t.scrollMs)), medTasks(tabs.map((t) => t.scroll))],
+        ],
+      },
+      {
+        title: `Memory after scrolling the ${HISTORY}-message history (after GC)`,
+        columns: ['JS heap MB', 'DOM nodes', 'JS listeners', 'chat rows in the DOM', 'conversation rows in the DOM'],
+        rows: [
+          [
+            median(chats.map((c) => c.mem.heapMB)).toFixed(1),
+            String(median(chats.map((c) => c.mem.nodes))),
+            String(median(chats.map((c) => c.mem.listeners))),
+            String(median(chats.map((c) => c.drawnRows))),
+            String(median(tabs.map((t) => t.rows))),
+          ],
+        ],
+      },
+    ];
+    return { tables, data: { chats, tabs } };
+  },
+};

@@ -1,5 +1,5 @@
 import express, { type Request, type Response, type Router } from 'express';
-import { allRoutes, GatewayWorld } from './domains';
+import { allControls, allRoutes, GatewayWorld } from './domains';
 import { verifySignedRequest } from './hmac';
 import { PRESETS, presetPatch } from './presets';
 import { type GatewayCall, type GatewayContext, type RecordedEvent, type Route, successCode } from './reply';
@@ -241,6 +241,11 @@ export class LocalGateway {
     r.get('/events', (_req, res) => {
       res.json(this.events);
     });
+    for (const c of allControls)
+      r.use(
+        c.mount,
+        c.router(() => this.context),
+      );
     r.use((_req, res) => {
       res.status(404).json({ message: 'unknown test control' });
     });

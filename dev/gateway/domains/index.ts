@@ -1,10 +1,14 @@
-import type { Route } from '../reply';
+import type { Router } from 'express';
+import type { GatewayContext, Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
 import { ImStore } from './im/store';
+import { ordersControls } from './orders/controls';
+import { ordersRoutes } from './orders/routes';
+import { OrdersStore } from './orders/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -17,14 +21,21 @@ export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
   readonly im = new ImStore();
+  readonly orders = new OrdersStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
     this.foundation.reset();
     this.accounts.reset();
     this.im.reset();
+    this.orders.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes];
+export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...ordersRoutes];
+
+/** Test controls of the domains that have their own, mounted under "/__dev/<mount>". */
+export const allControls: readonly { mount: string; router: (ctx: () => GatewayContext) => Router }[] = [
+  { mount: '/orders', router: ordersControls },
+];

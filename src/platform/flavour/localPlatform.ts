@@ -12,6 +12,7 @@ import { LocalOneClick, oneClickAvailableFromAddress } from '../oneclick/LocalOn
 import { OneClick } from '../oneclick/OneClick';
 import { LocalPush } from '../push/LocalPush';
 import { Push } from '../push/Push';
+import { gatewayPayments } from './localPayments';
 
 declare global {
   interface Window {
@@ -37,7 +38,9 @@ export function setupLocalPlatform(kind: 'browser' | 'test'): void {
   const w = kind === 'browser' ? window : undefined;
   const search = w?.location.search ?? '';
   const newHost = (platform: PlatformName): LocalHost => {
-    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers });
+    // In a browser the payments are made at the local gateway; in tests they answer true.
+    const payments = w ? gatewayPayments(w.location.origin) : undefined;
+    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers, payments });
     if (w) w.__tarnelHost = h;
     return h;
   };

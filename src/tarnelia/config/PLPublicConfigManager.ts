@@ -3,6 +3,7 @@ import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { LoginConfig } from '../../base_login_module/config/LoginConfig';
+import { StudentChatConfig } from '../../im_module/pages/studentchat/StudentChatConfig';
 import { IMUtils } from '../../im_module/utils/IMUtils';
 import { TpnsUtils } from '../../im_module/utils/TpnsUtils';
 import { Host, isIOS } from '../../platform/host/Host';
@@ -36,6 +37,7 @@ export class PLPublicConfigManager {
     const settings = appSettings();
     LoginConfig.instance.privacyPolicyUrl = settings.privacyPolicyUrl;
     LoginConfig.instance.userAgreementUrl = settings.userAgreementUrl;
+    StudentChatConfig.rechargeAgreementUrl = settings.rechargeAgreementUrl;
     // Without a host that answers (a production build opened outside it) the version stays
     // unknown and the start goes on; every other host call fails there too.
     const version = await Host.get()

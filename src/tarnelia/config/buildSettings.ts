@@ -21,6 +21,8 @@ export interface AppSettings {
   identityServiceUrl: string;
   /** Customer-service page of the counselor account tab. */
   mineServiceUrl: string;
+  /** The coin recharge agreement ("塔奈币充值协议"). */
+  rechargeAgreementUrl: string;
   /** Host name of the test gateway; empty means "the host the app is served from". */
   testGatewayHost: string;
   /** How long a toast stays, in milliseconds. */
@@ -80,6 +82,7 @@ export function buildSettings(env: Env): AppSettings {
     applyServiceUrl: pick(env, 'APPLY_SERVICE_URL', '/static/docs/kefu_apply.htm'),
     identityServiceUrl: pick(env, 'IDENTITY_SERVICE_URL', '/static/docs/kefu_identity.htm'),
     mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
+    rechargeAgreementUrl: pick(env, 'RECHARGE_AGREEMENT_URL', '/static/docs/tnczxy.htm'),
     testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
     toastDurationMs: milliseconds(env, 'TOAST_DURATION_MS', 2000),
     // The local push stand-in takes any values; these are development placeholders.

@@ -14,11 +14,20 @@ export interface ShellDebug {
   currentRoute(): string | undefined;
 }
 
+/** Journey-only entries of a browser session: opens the chat's sheets where no page opens them yet. */
+export interface SheetHooks {
+  pay(price: number, productSkuId: number): void;
+  share(imageUrl: string, title: string, link: string): void;
+}
+
 declare global {
   interface Window {
     __tarnelShell?: ShellDebug;
+    __tarnelSheets?: SheetHooks;
   }
 }
+
+const chatSheets = () => import('../../im_module/pages/studentchat');
 
 /**
  * Where the app runs: `device` inside the native host, `browser` for a local build in a plain
@@ -51,6 +60,11 @@ export async function setupPlatform(
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
+    };
+    window.__tarnelSheets = {
+      pay: (price, productSkuId) => void chatSheets().then((m) => m.ProductPayBottomSheet.show(price, productSkuId)),
+      share: (imageUrl, title, link) =>
+        void chatSheets().then((m) => m.ShareContentBottomSheet.show(imageUrl, title, link)),
     };
   } else {
     await setupDevicePlatform();

@@ -5,7 +5,7 @@ import { type AppServices, Services } from '../../../../base_common_module/core/
 import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
 import { isIOS } from '../../../../platform/host';
 import { defaultProductPayPorts } from '../pay/ProductPayLogic';
-import { type CloseSheet, showBottomSheet } from '../sheet/BottomSheet';
+import { type CloseSheet, type SheetContent, showBottomSheet } from '../sheet/BottomSheet';
 import '../sheet/sheet.css';
 import { rechargeButton } from './creditRules';
 import { TarNelCoinCreditLogic, type TarNelCoinCreditPorts } from './TarNelCoinCreditLogic';
@@ -94,10 +94,20 @@ export const TarNelCoinCreditSheet = {
     services: AppServices = Services.current(),
     ports: TarNelCoinCreditPorts = defaultCreditPorts(),
   ): Promise<void> {
+    const { testId, render } = TarNelCoinCreditSheet.content(opts, services, ports);
+    return showBottomSheet(testId, render, services.navigator);
+  },
+
+  /** The sheet's content, for showing it in place of another sheet. */
+  content(
+    opts: { secChannelCode?: string } = {},
+    services: AppServices = Services.current(),
+    ports: TarNelCoinCreditPorts = defaultCreditPorts(),
+  ): SheetContent {
     const button = rechargeButton(ports.isIOS(), !PLPublicNetService.isShowPassReviewWidget());
-    return showBottomSheet(
-      'coin-credit-sheet',
-      (close) => (
+    return {
+      testId: 'coin-credit-sheet',
+      render: (close) => (
         <CreditSheet
           close={close}
           make={() =>
@@ -105,7 +115,6 @@ export const TarNelCoinCreditSheet = {
           }
         />
       ),
-      services.navigator,
-    );
+    };
   },
 };

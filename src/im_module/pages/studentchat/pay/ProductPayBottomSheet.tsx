@@ -87,10 +87,18 @@ const ProductPaySheetView = observer(function ProductPaySheetView({ logic }: { l
   );
 });
 
-function ProductPaySheet({ make, close }: { make: () => ProductPayLogic; close: CloseSheet }) {
+function ProductPaySheet({
+  make,
+  close,
+  toRecharge,
+}: {
+  make: () => ProductPayLogic;
+  close: CloseSheet;
+  toRecharge: (secChannelCode: string) => Promise<void>;
+}) {
   const [logic] = useState(() => {
     const l = make();
-    l.attach(close);
+    l.attach(close, toRecharge);
     l.onInit();
     return l;
   });
@@ -121,9 +129,10 @@ export const ProductPayBottomSheet = {
     const review = !PLPublicNetService.isShowPassReviewWidget();
     return showBottomSheet(
       'product-pay-sheet',
-      (close) => (
+      (close, replace) => (
         <ProductPaySheet
           close={close}
+          toRecharge={(secChannelCode) => replace(TarNelCoinCreditSheet.content({ secChannelCode }, services))}
           make={() => new ProductPayLogic(new ProductPayState(args.price, review), services, args, ports)}
         />
       ),

@@ -61,6 +61,8 @@ const LT_PAGE = 'lt_page';
 /** The pay sheet's flows: balance and coupon loads, the pay-way choice and one purchase at a time. */
 export class ProductPayLogic {
   private close: CloseSheet = async () => {};
+  /** Puts the recharge sheet in this sheet's place, where the sheet can. */
+  private toRecharge: ((secChannelCode: string) => Promise<void>) | null = null;
   private started = false;
 
   constructor(
@@ -71,8 +73,9 @@ export class ProductPayLogic {
   ) {}
 
   /** The sheet is built: its close function is known from now on. */
-  attach(close: CloseSheet): void {
+  attach(close: CloseSheet, toRecharge?: (secChannelCode: string) => Promise<void>): void {
     this.close = close;
+    this.toRecharge = toRecharge ?? null;
   }
 
   /** The sheet opened: load the balance and the best coupon; a card reports the opening. */
@@ -153,8 +156,12 @@ export class ProductPayLogic {
     if (way === PayWay.coin) {
       if (isBalanceShort(price, this.state.userCreditCount)) {
         this.services.overlay.showToast('当前塔奈币余额不足,请充值');
-        await this.close();
-        this.ports.openRecharge(IM_CHAT_CHANNEL);
+        if (this.toRecharge) {
+          await this.toRecharge(IM_CHAT_CHANNEL);
+        } else {
+          await this.close();
+          this.ports.openRecharge(IM_CHAT_CHANNEL);
+        }
         return;
       }
       if (await this.submitPay(orderBody(party, productId, way, price, undefined), true)) {

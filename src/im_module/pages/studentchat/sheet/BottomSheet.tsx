@@ -1,15 +1,27 @@
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import '../../../../base_common_module/ui/widget/antdReactRoot';
-import { showOverlay, useRoute } from '../../../../platform/navigator/NavigatorHost';
+import { type OverlayArgs, showOverlay, useRoute } from '../../../../platform/navigator/NavigatorHost';
 import { PLNavigator } from '../../../../platform/navigator/PLNavigator';
 import type { NavigatorApi } from '../../../../platform/navigator/types';
 
 /** Closes a sheet; resolves once it has slid away and its overlay is gone. */
 export type CloseSheet = () => Promise<void>;
 
+/** What a sheet shows: its test id and its content, given the function that closes it. */
+export interface SheetContent {
+  testId: string;
+  render: (close: CloseSheet, replace: ReplaceSheet) => ReactNode;
+}
+
+/**
+ * Slides a sheet away and shows another in its place, in the same overlay entry: no history step is
+ * taken, so nothing races the browser's asynchronous back. Resolves once the new sheet shows.
+ */
+export type ReplaceSheet = (next: SheetContent) => Promise<void>;
+
 interface HostProps {
-  render: (close: CloseSheet) => ReactNode;
+  render: SheetContent['render'];
   pop: () => void;
   navigator: NavigatorApi;
   testId: string;
@@ -20,6 +32,7 @@ function SheetHost({ render, pop, navigator, testId }: HostProps) {
   const entry = useRoute();
   const closed = useRef<Promise<void> | null>(null);
   const settle = useRef<() => void>(() => {});
+  const next = useRef<SheetContent | null>(null);
   const close = useCallback<CloseSheet>(() => {
     closed.current ??= new Promise<void>((resolve) => {
       settle.current = resolve;
@@ -27,9 +40,21 @@ function SheetHost({ render, pop, navigator, testId }: HostProps) {
     });
     return closed.current;
   }, []);
+  const replace = useCallback<ReplaceSheet>(
+    (content) => {
+      next.current = content;
+      return close();
+    },
+    [close],
+  );
   const handleAfterClose = () => {
-    // Only this sheet's own overlay is removed: never a page or sheet opened above it meanwhile.
-    if (navigator.stack.at(-1)?.key === entry.key) pop();
+    const following = next.current;
+    if (following) {
+      navigator.replaceEntry(entry.key, '/_overlay', overlayOf(following, navigator));
+    } else if (navigator.stack.at(-1)?.key === entry.key) {
+      // Only this sheet's own overlay is removed: never a page or sheet opened above it meanwhile.
+      pop();
+    }
     settle.current();
   };
   return (
@@ -45,22 +70,26 @@ function SheetHost({ render, pop, navigator, testId }: HostProps) {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <div data-testid={testId}>{render(close)}</div>
+      <div data-testid={testId}>{render(close, replace)}</div>
     </Popup>
   );
 }
 
+const overlayOf = (content: SheetContent, navigator: NavigatorApi): OverlayArgs => ({
+  render: (pop) => (
+    <SheetHost render={content.render} pop={() => pop()} navigator={navigator} testId={content.testId} />
+  ),
+});
+
 /**
  * Opens a modal bottom sheet (white, top corners rounded 20) over the current page as an overlay
- * route; `render` gets the function that closes it. Resolves when the sheet is gone.
+ * route; `render` gets the functions that close it and that put another sheet in its place.
+ * Resolves when the sheet is gone (or replaced).
  */
 export function showBottomSheet(
   testId: string,
-  render: (close: CloseSheet) => ReactNode,
+  render: SheetContent['render'],
   navigator: NavigatorApi = PLNavigator,
 ): Promise<void> {
-  return showOverlay<void>(
-    (pop) => <SheetHost render={render} pop={() => pop()} navigator={navigator} testId={testId} />,
-    navigator,
-  ).then(() => undefined);
+  return showOverlay<void>(overlayOf({ testId, render }, navigator).render, navigator).then(() => undefined);
 }

@@ -4,8 +4,8 @@ import { type AppServices, Services } from '../../../../base_common_module/core/
 import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
-import { showOverlay } from '../../../../platform/navigator/NavigatorHost';
-import { GiftWrapBean } from './GiftWrapBean';
+import { showOverlay, useRoute } from '../../../../platform/navigator/NavigatorHost';
+import { type GiftBean, GiftWrapBean } from './GiftWrapBean';
 import { GiftApi } from './giftApi';
 import { dialogSteps, giftLabel, offersGift } from './giftRules';
 import { defaultGiftPorts, type GiftPorts, runGiftSteps } from './giftSteps';
@@ -41,10 +41,18 @@ interface DialogProps {
 
 const GiftPackDialog = observer(function GiftPackDialog({ state, services, ports, close }: DialogProps) {
   const items = state.giftPack?.tnGiftDetailList ?? [];
+  const entry = useRoute();
+  // Leaving the dialog for a page puts the page in the dialog's place: closing and then opening
+  // would take a browser history step back and one forward at once, which race.
+  const closeTo = (route: '/UserGiftPage' | '/CouponPage') => services.navigator.replaceEntry(entry.key, route);
   const handleTake = () => {
-    close();
-    void services.navigator.push('/UserGiftPage');
+    closeTo('/UserGiftPage');
     services.events.actionInfo('tnxy110', 'xyhlb_page');
+  };
+  const handleItem = (g: GiftBean) => {
+    const steps = dialogSteps(g.detailType, g.jumpUrl);
+    if (!steps.some((s) => s.kind === 'coupons')) close();
+    runGiftSteps(steps, services, { ...ports, openCoupons: () => closeTo('/CouponPage') });
   };
   return (
     <div className="gift-mask" data-testid="gift-dialog" onClick={close}>
@@ -67,14 +75,7 @@ const GiftPackDialog = observer(function GiftPackDialog({ state, services, ports
                   <span className="gift-pack-name">{g.detailName ?? ''}</span>
                   <span className="gift-pack-desc">{g.detailDesc ?? ''}</span>
                 </div>
-                <button
-                  type="button"
-                  className="gift-pack-action"
-                  onClick={() => {
-                    close();
-                    runGiftSteps(dialogSteps(g.detailType, g.jumpUrl), services, ports);
-                  }}
-                >
+                <button type="button" className="gift-pack-action" onClick={() => handleItem(g)}>
                   {giftLabel(g.detailType)}
                 </button>
               </div>

@@ -8,6 +8,8 @@ import { GIFT_PAGE_KEY, type GiftStep } from './giftRules';
 export interface GiftPorts {
   consultTab: () => void;
   chat: (userId: number) => void;
+  /** Opens the coupon list; by default pushed. */
+  openCoupons?: () => void;
 }
 
 export const defaultGiftPorts: GiftPorts = {
@@ -36,7 +38,8 @@ export function runGiftSteps(
         ports.consultTab();
         break;
       case 'coupons':
-        void services.navigator.push('/CouponPage');
+        if (ports.openCoupons) ports.openCoupons();
+        else void services.navigator.push('/CouponPage');
         break;
       case 'chat':
         ports.chat(step.userId);

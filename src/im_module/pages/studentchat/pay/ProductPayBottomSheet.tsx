@@ -20,7 +20,7 @@ const Mark = ({ on }: { on: boolean }) => (
   <span className={on ? 'pl-mark pl-mark-on' : 'pl-mark'}>{on ? '✓' : ''}</span>
 );
 
-const ProductPaySheetView = observer(function ProductPaySheetView({ logic }: { logic: ProductPayLogic }) {
+export const ProductPaySheetView = observer(function ProductPaySheetView({ logic }: { logic: ProductPayLogic }) {
   const { state } = logic;
   const handlePay = () => void logic.pay();
   return (

@@ -5,7 +5,6 @@ import { UserApi } from '../../../../base_common_module/core/service/userApi';
 import { copyText } from '../../../../base_common_module/core/util/Clipboard';
 import type { ValueNotifier } from '../../../../base_common_module/core/util/Notifier';
 import { UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
-import { TarNelCoinCreditSheet } from '../../../../im_module/pages/studentchat';
 import type { MineState, MineUser } from './MineState';
 import {
   isInfoIncomplete,
@@ -42,7 +41,9 @@ export const defaultMinePorts = (services: AppServices): MinePorts => ({
     };
   },
   isReviewMode: () => !PLPublicNetService.isShowPassReviewWidget(),
-  openRecharge: () => void TarNelCoinCreditSheet.show({}, services),
+  // The sheets' code loads on first use: the tab frame opens without it.
+  openRecharge: () =>
+    void import('../../../../im_module/pages/studentchat').then((m) => m.TarNelCoinCreditSheet.show({}, services)),
   copy: copyText,
   removeUser: () => UserInfoUtil.removeUser(),
   showLoginPage: () => UserInfoUtil.showLoginPage(),

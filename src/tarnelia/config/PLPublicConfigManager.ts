@@ -38,6 +38,8 @@ export class PLPublicConfigManager {
     LoginConfig.instance.privacyPolicyUrl = settings.privacyPolicyUrl;
     LoginConfig.instance.userAgreementUrl = settings.userAgreementUrl;
     StudentChatConfig.rechargeAgreementUrl = settings.rechargeAgreementUrl;
+    StudentChatConfig.sharePageUrl = settings.consultSharePageUrl;
+    StudentChatConfig.testSharePageUrl = settings.testConsultSharePageUrl;
     // Without a host that answers (a production build opened outside it) the version stays
     // unknown and the start goes on; every other host call fails there too.
     const version = await Host.get()

@@ -23,6 +23,10 @@ export interface AppSettings {
   mineServiceUrl: string;
   /** The coin recharge agreement ("塔奈币充值协议"). */
   rechargeAgreementUrl: string;
+  /** A counselor page's share address up to the counselor id (path "/wq/consultDetail", "mpAppId", "id" last). */
+  consultSharePageUrl: string;
+  /** The same on the test web host (path "/wq-webview/consultDetail"), used against the test gateway. */
+  testConsultSharePageUrl: string;
   /** Host name of the test gateway; empty means "the host the app is served from". */
   testGatewayHost: string;
   /** How long a toast stays, in milliseconds. */
@@ -83,6 +87,16 @@ export function buildSettings(env: Env): AppSettings {
     identityServiceUrl: pick(env, 'IDENTITY_SERVICE_URL', '/static/docs/kefu_identity.htm'),
     mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
     rechargeAgreementUrl: pick(env, 'RECHARGE_AGREEMENT_URL', '/static/docs/tnczxy.htm'),
+    consultSharePageUrl: pick(
+      env,
+      'CONSULT_SHARE_PAGE_URL',
+      'https://h5.lanzhou.example/wq/consultDetail?mpAppId=gh_5c1e8a0d7b42&id=',
+    ),
+    testConsultSharePageUrl: pick(
+      env,
+      'TEST_CONSULT_SHARE_PAGE_URL',
+      'https://h5-test.lanzhou.example/wq-webview/consultDetail?mpAppId=gh_5c1e8a0d7b42&id=',
+    ),
     testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
     toastDurationMs: milliseconds(env, 'TOAST_DURATION_MS', 2000),
     // The local push stand-in takes any values; these are development placeholders.

@@ -55,19 +55,12 @@ describe('the share link', () => {
   const s = {
     sharePageUrl: 'https://h5/wq/consultDetail?mpAppId=gh&id=',
     testSharePageUrl: 'https://t5/wq-webview/consultDetail?mpAppId=gh&id=',
-    testGatewayHost: 'test-gw.example',
   };
   it.each([
-    [10003, 'https://gw.example', 'https://h5/wq/consultDetail?mpAppId=gh&id=10003'],
-    [undefined, 'https://gw.example', 'https://h5/wq/consultDetail?mpAppId=gh&id=-1'],
-    [10003, 'https://test-gw.example/api', 'https://t5/wq-webview/consultDetail?mpAppId=gh&id=10003'],
-  ])('counselor %s against %s', (id, base, link) => {
-    expect(consultShareLink(id, base, s)).toBe(link);
-  });
-
-  it('an empty test host never picks the test page', () => {
-    expect(consultShareLink(1, 'https://anything', { ...s, testGatewayHost: '' })).toBe(
-      'https://h5/wq/consultDetail?mpAppId=gh&id=1',
-    );
+    [10003, false, 'https://h5/wq/consultDetail?mpAppId=gh&id=10003'],
+    [undefined, false, 'https://h5/wq/consultDetail?mpAppId=gh&id=-1'],
+    [10003, true, 'https://t5/wq-webview/consultDetail?mpAppId=gh&id=10003'],
+  ])('counselor %s, test gateway %s', (id, onTest, link) => {
+    expect(consultShareLink(id, onTest, s)).toBe(link);
   });
 });

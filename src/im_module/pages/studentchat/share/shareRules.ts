@@ -23,15 +23,16 @@ export interface SharePageSettings {
   /** Ends in "id=" so that the counselor id goes last, e.g. "https://h/wq/consultDetail?mpAppId=gh_x&id=". */
   sharePageUrl: string;
   testSharePageUrl: string;
-  /** The test gateway's host name; empty: never the test gateway. */
-  testGatewayHost: string;
 }
 
 /**
  * The address of a counselor's page to share: the share-page address followed by the counselor id
- * (−1 when the record has none); the test page's while the gateway base URL names the test gateway.
+ * (−1 when the record has none); the test page's while the app talks to the test gateway.
  */
-export function consultShareLink(consultUserId: number | undefined, baseUrl: string, s: SharePageSettings): string {
-  const onTest = s.testGatewayHost !== '' && baseUrl.includes(s.testGatewayHost);
-  return `${onTest ? s.testSharePageUrl : s.sharePageUrl}${consultUserId ?? -1}`;
+export function consultShareLink(
+  consultUserId: number | undefined,
+  onTestGateway: boolean,
+  s: SharePageSettings,
+): string {
+  return `${onTestGateway ? s.testSharePageUrl : s.sharePageUrl}${consultUserId ?? -1}`;
 }

@@ -16,5 +16,11 @@ export default defineConfig(({ mode }) => ({
     __LOCAL_BUILD__: JSON.stringify(mode === 'localbuild' || mode === 'development'),
   },
   resolve: { alias: { '@': '/src' } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    // The WebViews the app runs in know module preloading; the polyfill would only cost start-up time.
+    modulePreload: { polyfill: false },
+  },
 }));

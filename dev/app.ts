@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
+import { consultPictures } from './gateway/domains/consult/pictures';
 import { type GatewayOptions, LocalGateway } from './gateway/gateway';
+import { uploadRoutes } from './gateway/upload';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
@@ -14,6 +16,8 @@ export interface DevAppOptions extends Partial<GatewayOptions> {
   distDir?: string;
   /** The app's pictures and animations; defaults to res/ of the project. */
   resDir?: string;
+  /** Where uploaded pictures are kept; defaults to a new temporary folder. */
+  uploadsDir?: string;
 }
 
 const notFound: RequestHandler = (_req, res) => {
@@ -22,7 +26,7 @@ const notFound: RequestHandler = (_req, res) => {
 
 /**
  * One origin for everything the app talks to in development: the built app at "/", its pictures
- * under /res/, the documents and avatars under /static/, the test controls under /__dev/ and the
+ * under /res/, the documents, avatars and uploaded pictures under /static/, the picture upload, the test controls under /__dev/ and the
  * signed gateway on every other path.
  */
 export function createDevApp(opts: DevAppOptions): { app: Express; gateway: LocalGateway } {
@@ -50,8 +54,13 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
   app.use('/res', express.static(resDir, { index: false }), notFound);
   app.use('/static/docs', express.static(join(here, 'static', 'docs'), { index: false }), notFound);
   app.use('/static/avatars', express.static(join(here, 'static', 'avatars'), { index: false }), notFound);
+  app.use('/static/consult', consultPictures(), notFound);
+  const uploads = uploadRoutes(opts.uploadsDir);
+  app.use(uploads.serve);
   app.use('/static', notFound);
   app.use('/__dev', gateway.controls());
+  // The picture upload host is no gateway: it is reached without the signature.
+  app.use(uploads.upload);
   // Other files of the build's root (icons and the like), GET only; everything else is the gateway.
   app.use(express.static(distDir, { index: false, redirect: false }));
   // Browsers ask for an icon on their own; that is no gateway call.

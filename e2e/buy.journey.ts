@@ -5,7 +5,7 @@ import { resetGateway } from './support/gateway';
 
 /** The orders the gateway keeps, paid ones unless told otherwise. */
 async function orders(request: APIRequestContext, status = 'PAID'): Promise<Record<string, unknown>[]> {
-  return (await request.get(`/__dev/orders?status=${status}`)).json();
+  return (await request.post('/__dev/orders', { data: { status } })).json();
 }
 
 const route = (page: Page) => page.evaluate(() => window.__tarnelShell?.currentRoute());

@@ -226,13 +226,28 @@ export class LocalGateway {
     });
     r.post('/preset', (req, res) => {
       try {
-        const patch = presetPatch(req.body ?? {}, { routes: this.routeList });
+        const patch = presetPatch(req.body ?? {}, { routes: this.routeList, world: this.world });
         this.scenario = mergeScenario(this.scenario, patch);
         res.json(this.scenario);
       } catch (e) {
         if (!(e instanceof ScenarioError)) throw e;
         res.status(400).json({ message: e.message });
       }
+    });
+    // The platform's review of a service item under review: {id, approve, reason?}.
+    r.post('/review', (req, res) => {
+      const { id, approve, reason } = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof id !== 'number' || typeof approve !== 'boolean') {
+        res.status(400).json({ message: 'review: {id: number, approve: boolean, reason?: string}' });
+        return;
+      }
+      const text =
+        typeof reason === 'string' && reason !== '' ? reason : '服务项信息不符合平台规范，请修改后重新提交。';
+      if (!this.world.workspace.review(id, approve, text)) {
+        res.status(400).json({ message: 'no item under review with that id' });
+        return;
+      }
+      res.json({ ok: true });
     });
     r.get('/requests', (req, res) => {
       const path = typeof req.query.path === 'string' ? req.query.path : undefined;
@@ -241,11 +256,13 @@ export class LocalGateway {
     r.get('/events', (_req, res) => {
       res.json(this.events);
     });
-    for (const c of allControls)
-      r.use(
-        c.mount,
-        c.router(() => this.context),
-      );
+    for (const c of allControls) {
+      r.post(c.path, (req, res) => {
+        const body = typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {};
+        const answer = c.handle(body, this.world);
+        res.status(answer.status).json(answer.json);
+      });
+    }
     r.use((_req, res) => {
       res.status(404).json({ message: 'unknown test control' });
     });

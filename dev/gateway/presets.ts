@@ -1,3 +1,4 @@
+import type { GatewayWorld } from './domains';
 import type { Route } from './reply';
 import { ScenarioError } from './scenario';
 
@@ -15,7 +16,32 @@ export const SIGN_IN_PATHS = [
 /** What a preset may read besides its own arguments. */
 interface PresetContext {
   routes: readonly Route[];
+  /** The domains' data, for presets that change the world (until the next reset). */
+  world?: GatewayWorld;
 }
+
+/** The home tab's loads. */
+export const HOME_PATHS = [
+  '/miniMallQuenby/appIndexConfig/findList',
+  '/joint/app/api/ad/list',
+  '/miniMallQuenby/consultRank/list',
+  '/miniMallQuenby/tnGiftUser/findDate',
+  '/miniMallQuenby/user/isAttentionTNDS',
+] as const;
+
+/** The consult hall's loads. */
+export const HALL_PATHS = [
+  '/miniMallQuenby/consult/categoryList',
+  '/miniMallQuenby/consult/lowerCategoryList',
+  '/miniMallQuenby/consult/consultList',
+] as const;
+
+const positiveInt = (v: unknown, name: string, max: number): number => {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > max) {
+    throw new ScenarioError(`"${name}" must be a whole number from 1 to ${max}`);
+  }
+  return v;
+};
 
 export interface Preset {
   /** One line for the list of presets. */
@@ -58,6 +84,46 @@ export const PRESETS = {
     about: 'the start-up configuration answers success without data',
     args: [],
     patch: () => ({ noData: ['/vlApi/vantrelApp/config/getBase'] }),
+  },
+  crowdedCategory: {
+    about: 'adds `count` (default 1000) counselors to the first-level category `category` (default "心理")',
+    args: ['category', 'count'],
+    patch: (args, ctx) => {
+      const count = args.count === undefined ? 1000 : positiveInt(args.count, 'count', 5000);
+      const category = args.category ?? '心理';
+      if (typeof category !== 'string') throw new ScenarioError('"category" must be a category name');
+      if (!ctx.world) throw new ScenarioError('this gateway has no world to change');
+      if (!ctx.world.consult.addCrowd(category, count)) throw new ScenarioError(`unknown category "${category}"`);
+      return {};
+    },
+  },
+  slowConsult: {
+    about: "the home tab's and the hall's loads (or `paths`) wait `ms` (default 3000) first",
+    args: ['ms', 'paths'],
+    patch: (args) => {
+      const paths = args.paths === undefined ? [...HOME_PATHS, ...HALL_PATHS] : pathList(args.paths);
+      return { slow: Object.fromEntries(paths.map((p) => [p, args.ms ?? 3000])) };
+    },
+  },
+  badRanking: {
+    about: 'the home ranking answers a page whose second counselor does not decode (a price as text)',
+    args: [],
+    patch: () => ({
+      codes: {
+        '/miniMallQuenby/consultRank/list': {
+          code: 20000,
+          msg: '操作成功',
+          data: {
+            pages: 1,
+            hasNextPage: false,
+            list: [
+              { id: 1, consultUserId: 10003, consultName: '陈老师', originalPrice: 99.5, pv: 128000 },
+              { id: 2, consultUserId: 30001, consultName: '王老师', originalPrice: '99', pv: 12 },
+            ],
+          },
+        },
+      },
+    }),
   },
 } satisfies Record<string, Preset>;
 

@@ -116,3 +116,10 @@ export function pageParams(
   if (pageNum === undefined || pageSize === undefined || pageNum < 1 || pageSize < 1) return undefined;
   return { pageNum, pageSize };
 }
+
+/** A test control of a domain, mounted unsigned as POST "/__dev" + `path`. */
+export interface Control {
+  path: string;
+  /** The control's answer: an HTTP status and its JSON. */
+  handle(body: Record<string, unknown>, world: GatewayWorld): { status: number; json: unknown };
+}

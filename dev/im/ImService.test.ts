@@ -213,8 +213,10 @@ describe('away and back', () => {
     // A message written while away goes out once the client is back.
     const reply = b.c.sendMessage(a.imId, { kind: 'text', text: '回来了' });
 
-    b.clock.advance(500);
-    await until(() => b.heard.messages.length === 3, 'catch-up after reconnect');
+    await until(() => {
+      b.clock.advance(500);
+      return b.heard.messages.length === 3;
+    }, 'catch-up after reconnect');
     expect(texts(b.heard.messages)).toEqual(['之前', '离开时一', '离开时二']);
     expect((await reply).code).toBe(0);
     expect(texts(service.historyBetween(a.imId, b.imId).map((m) => ({ ...m, isSelf: false })))).toEqual([
@@ -256,8 +258,12 @@ describe('away and back', () => {
     service.dropConnections(b.imId);
     await until(() => !service.isOnline(b.imId), 'drop');
     const waiting = b.c.markC2CMessageAsRead('tn_57');
-    b.clock.advance(500);
-    await until(() => b.heard.lost.length === 1, 'lost');
+    // The client may hear of the drop a little after the service: time moves on until it has
+    // reconnected and been refused.
+    await until(() => {
+      b.clock.advance(500);
+      return b.heard.lost.length === 1;
+    }, 'lost');
     expect(b.heard.lost).toEqual([IM_SIG_EXPIRED]);
     expect(await waiting).not.toBe(IM_OK);
   });

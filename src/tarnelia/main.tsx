@@ -5,11 +5,12 @@ import { isIOS } from '../platform/host/Host';
 import { setupPlatform } from './base/platformSetup';
 import { MyApp } from './MyApp';
 import { MainInit } from './main_init';
+import { preloadFirstRoute } from './route/firstRoute';
 
 /**
- * The entry point. iOS runs the whole SDK step before the first frame; Android draws at once
- * and leaves the SDK step to its first page (splash or consent), since nothing that collects
- * data may start before consent.
+ * The entry point. iOS runs the whole SDK step before the first frame; Android draws at once and
+ * runs the SDK step behind its first page (splash or consent), which waits for it; without consent
+ * the step leaves out everything that collects data.
  */
 async function main(): Promise<void> {
   await setupPlatform();
@@ -19,9 +20,11 @@ async function main(): Promise<void> {
   // Native start, event stream, re-routing listener and the stored user's load, before the first
   // render: the navigator is not attached yet, so a re-routing of the first load is dropped.
   MainInit.initAppSetting();
+  await preloadFirstRoute(MainInit.getAllRoutePages(), MainInit.expectedFirstPage());
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<MyApp />);
+  if (!isIOS()) MainInit.startSdkInBackground();
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
 import { PLHttp } from '../base_common_module/core/service/PLHttp';
 import { appRequestContext } from '../base_common_module/core/service/requestContext';
+import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
 import { IMUtils } from '../im_module/utils/IMUtils';
@@ -57,6 +58,8 @@ export function firstPageFor(platform: PlatformName, consent: boolean, initialRo
 }
 
 let appSettingDone = false;
+/** The SDK step of this process, once started. */
+let sdkStep: Promise<void> | null = null;
 /** Start-up steps that have run in this process: each runs once, however often it is asked for. */
 const done = new Set<string>();
 const once = (step: string, run: () => void): void => {
@@ -64,6 +67,7 @@ const once = (step: string, run: () => void): void => {
   done.add(step);
   run();
 };
+let configLoadingDone = false;
 
 /** Start-up of the app: settings, the SDK step, the root app's setting and the first route. */
 export class MainInit {
@@ -88,24 +92,51 @@ export class MainInit {
 
   /**
    * The SDK step: store, gateway client, configuration (with the consent-bound late part), overlay
-   * defaults; `isSkipWait` false (the splash screen) adds one second at the end.
+   * defaults; `isSkipWait` false (the splash screen) adds one second at the end. The step itself
+   * runs once per process: every later call waits for the same run.
    */
   static async initSdk(isSkipWait: boolean): Promise<void> {
-    PLHttp.initConfig();
-    await PLPublicConfigManager.init();
-    await MainInit.configLoading();
+    sdkStep ??= MainInit.runSdkStep();
+    await sdkStep;
     if (!isSkipWait) {
       await new Promise<void>((resolve) => MainInit.clock.setTimeout(resolve, SPLASH_EXTRA_WAIT_MS));
     }
   }
 
+  private static async runSdkStep(): Promise<void> {
+    PLHttp.initConfig();
+    await PLPublicConfigManager.init();
+    await MainInit.configLoading();
+  }
+
   /**
-   * The overlay's start-up defaults. The overlay's code (the UI kit's toast, the animation player)
-   * is loaded here rather than with the entry, so the first screen does not wait for it.
+   * Android's SDK step, started as soon as the first page is drawn and not awaited; the first page
+   * (splash or consent) waits for the same run. It does not hang on that page being shown: a page
+   * that replaces it before it is drawn (a sign-out from the host at start-up) must not leave the
+   * app without its request constants, nor, with consent, without the late SDKs.
+   */
+  static startSdkInBackground(): void {
+    void MainInit.initSdk(true).then(() => {
+      if (PrivacyConsent.isGiven()) MainInit.lateInitSDK();
+    });
+  }
+
+  /**
+   * The overlay's start-up defaults. Only the style is set here: the overlay's view (the UI kit's
+   * toast, the animation player) loads with the first toast, or ahead of it at the first touch
+   * of the screen, so no first screen waits for it.
    */
   static async configLoading(): Promise<void> {
-    const { LoadingUtils } = await import('../base_common_module/core/util/LoadingUtils');
     LoadingUtils.configDefaults();
+    if (configLoadingDone || typeof document === 'undefined') return;
+    configLoadingDone = true;
+    const warmUp = () => {
+      document.removeEventListener('pointerdown', warmUp, true);
+      document.removeEventListener('keydown', warmUp, true);
+      void LoadingUtils.preloadView();
+    };
+    document.addEventListener('pointerdown', warmUp, true);
+    document.addEventListener('keydown', warmUp, true);
   }
 
   /**
@@ -137,15 +168,30 @@ export class MainInit {
     return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.initialRoute);
   }
 
+  /**
+   * The first route as `getFirstPage` will decide it, with none of its effects (no SDK starts), so
+   * the entry can load that page's code before the first frame. On Android it reads only the
+   * consent; on iOS the SDK step before it has already loaded the stored user.
+   */
+  static expectedFirstPage(): RouteName {
+    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), () =>
+      PrivacyConsent.isGiven() ? startRoute(MainInit.startFacts()) : '/AppPrivacyPolicyPage',
+    );
+  }
+
   /** The route start-up decides; with consent it first starts the late SDKs. */
   static initialRoute(): RouteName {
     if (!PrivacyConsent.isGiven()) return '/AppPrivacyPolicyPage';
     MainInit.lateInitSDK();
-    return startRoute({
+    return startRoute(MainInit.startFacts());
+  }
+
+  private static startFacts(): StartFacts {
+    return {
       isLogin: UserInfoUtil.isLogin(),
       identity: UserInfoUtil.getCurrentLoginIdentity(),
       user: UserInfoUtil.getUser(),
-    });
+    };
   }
 
   /** The native side and its update check; once per process. */
@@ -199,7 +245,9 @@ export class MainInit {
 
   static resetForTests(): void {
     appSettingDone = false;
+    sdkStep = null;
     done.clear();
+    configLoadingDone = false;
     MainInit.clock = systemClock;
     MainInit._appTarnelNativePlugin = new AppTarnelNative();
   }

@@ -1,7 +1,11 @@
-import type { Router } from 'express';
-import type { GatewayContext, Route } from '../reply';
+import type { Control, Route } from '../reply';
 import { accountsRoutes } from './accounts/routes';
 import { AccountsStore } from './accounts/store';
+import { applyControls } from './apply/controls';
+import { applyRoutes } from './apply/routes';
+import { ApplyStore } from './apply/store';
+import { consultRoutes } from './consult/routes';
+import { ConsultStore } from './consult/store';
 import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
@@ -9,6 +13,8 @@ import { ImStore } from './im/store';
 import { ordersControls } from './orders/controls';
 import { ordersRoutes } from './orders/routes';
 import { OrdersStore } from './orders/store';
+import { workspaceRoutes } from './workspace/routes';
+import { WorkspaceStore } from './workspace/store';
 
 /**
  * The gateway's data, one store per domain; every handler reaches it as `ctx.world`.
@@ -21,6 +27,9 @@ export class GatewayWorld {
   readonly foundation = new FoundationStore();
   readonly accounts = new AccountsStore();
   readonly im = new ImStore();
+  readonly consult = new ConsultStore();
+  readonly workspace = new WorkspaceStore();
+  readonly apply = new ApplyStore();
   readonly orders = new OrdersStore();
 
   /** Brings back every domain's seed. */
@@ -28,14 +37,23 @@ export class GatewayWorld {
     this.foundation.reset();
     this.accounts.reset();
     this.im.reset();
+    this.consult.reset();
+    this.workspace.reset();
+    this.apply.reset();
     this.orders.reset();
   }
 }
 
 /** Every endpoint of the local gateway, domain by domain. */
-export const allRoutes: readonly Route[] = [...foundationRoutes, ...accountsRoutes, ...imRoutes, ...ordersRoutes];
-
-/** Test controls of the domains that have their own, mounted under "/__dev/<mount>". */
-export const allControls: readonly { mount: string; router: (ctx: () => GatewayContext) => Router }[] = [
-  { mount: '/orders', router: ordersControls },
+export const allRoutes: readonly Route[] = [
+  ...foundationRoutes,
+  ...accountsRoutes,
+  ...imRoutes,
+  ...consultRoutes,
+  ...workspaceRoutes,
+  ...applyRoutes,
+  ...ordersRoutes,
 ];
+
+/** The domains' own test controls, under "/__dev". */
+export const allControls: readonly Control[] = [...applyControls, ...ordersControls];

@@ -1,3 +1,4 @@
+import { AdvertisingIdUpload } from '../../base_common_module/core/service/AdvertisingIdUpload';
 import type { AppServices } from '../../base_common_module/core/service/AppServices';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { isIOS } from '../../platform/host';
@@ -67,7 +68,8 @@ export class LoginFetchCaptchaLogic {
   }
 
   onInit(): void {
-    if (this.ios) this.services.native.uploadIDFA();
+    // Once per process: the start-up after consent has usually asked for it already.
+    if (this.ios) AdvertisingIdUpload.request(this.services.native);
     // The review state decides the close button and the WeChat entry; an audit answer redraws.
     this.removePassReviewListener = PLPublicNetService.passReviewNotifier.addListener(() =>
       this.state.setShowPassReviewWidget(PLPublicNetService.isShowPassReviewWidget()),

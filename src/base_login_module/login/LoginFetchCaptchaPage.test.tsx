@@ -265,7 +265,15 @@ describe('opening and closing', () => {
     await act(async () => services.clock.advance(100));
     expect(oneClick.calls.map((c) => c.op)).toContain('loginAuth');
     expect(services.navigator.currentName).toBe('/_overlay');
-    expect(screen.getByTestId('oneclick-auth-screen')).toBeTruthy();
+    expect(await screen.findByTestId('oneclick-auth-screen')).toBeTruthy();
+  });
+
+  it('iOS asks for the advertising id once per process: a sign-in screen opened again does not', () => {
+    playIOS(false);
+    openScreen();
+    cleanup();
+    openScreen();
+    expect(host.callsOf('uploadIDFA')).toEqual([undefined]);
   });
 
   it('Android does not ask for the advertising id', () => {

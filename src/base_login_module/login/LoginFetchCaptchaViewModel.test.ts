@@ -237,6 +237,26 @@ const NO_SIGN_IN: [string, BaseEntity<unknown>, string, string][] = [
   ['200 with a list', envelope(200, [USER]), '登录失败,请重试', '登录失败,请重试'],
 ];
 
+describe('one SMS attempt at a time', () => {
+  it.each<[string, Endpoint, (vm: LoginFetchCaptchaViewModel) => Promise<void>]>([
+    ['the code request', LoginApi.sendCode, (vm) => vm.sendPhoneCode('13800000001')],
+    ['the phone sign-in', LoginApi.checkCode, (vm) => vm.checkVerifyCode('13800000001', '1234')],
+  ])('%s: three quick taps send one request; a tap after the end tries again', async (_name, endpoint, tap) => {
+    answer([[endpoint, envelope(500, undefined, '服务异常(500)，请稍后重试')]]);
+    services.http.hold(endpoint);
+    const { vm } = makeVm();
+    const taps = [tap(vm), tap(vm), tap(vm)];
+    await vi.waitFor(() => expect(services.http.calls).toHaveLength(1));
+    services.http.release(endpoint);
+    await Promise.all(taps);
+    expect(services.http.paramsOf(endpoint)).toHaveLength(1);
+    expect(services.overlay.loadings).toBe(1);
+    expect(services.overlay.toasts).toEqual(['服务异常(500)，请稍后重试']);
+    await tap(vm);
+    expect(services.http.paramsOf(endpoint)).toHaveLength(2);
+  });
+});
+
 describe('a sign-in answer that is no sign-in', () => {
   it.each(NO_SIGN_IN)('phone, %s: one toast, nothing stored, no notice', async (_name, res, toast) => {
     answer([[LoginApi.checkCode, envelope(200)], [LoginApi.phoneLogin, res], ...ordinaryWithoutBirth]);

@@ -67,6 +67,10 @@ export class LoginFetchCaptchaViewModel {
   disposed = false;
   /** A WeChat sign-in is under way: further taps are ignored until it ends. */
   wxBusy = false;
+  /** A code request is under way: further taps are ignored until it ends. */
+  codeBusy = false;
+  /** A phone sign-in (the code check and the sign-in) is under way: further taps are ignored. */
+  phoneBusy = false;
 
   private readonly isTestGateway: () => boolean;
 
@@ -85,8 +89,21 @@ export class LoginFetchCaptchaViewModel {
     return countdownSecondsOf(this.countdown);
   }
 
-  /** Requests an SMS code for `phone`; on success moves the focus to the code field and counts down. */
+  /**
+   * Requests an SMS code for `phone`; on success moves the focus to the code field and counts down.
+   * One request at a time.
+   */
   async sendPhoneCode(phone: string): Promise<void> {
+    if (this.codeBusy) return;
+    this.codeBusy = true;
+    try {
+      await this.sendPhoneCodeOnce(phone);
+    } finally {
+      this.codeBusy = false;
+    }
+  }
+
+  private async sendPhoneCodeOnce(phone: string): Promise<void> {
     this.services.overlay.loading('加载中....');
     const res = await this.services.http.request(LoginApi.sendCode, { phone, nationalCode: '86', isInternal: '0' });
     this.services.overlay.dismiss();
@@ -108,8 +125,18 @@ export class LoginFetchCaptchaViewModel {
     this.startCountdown();
   }
 
-  /** Checks the SMS code, then signs in by phone with the same body. */
+  /** Checks the SMS code, then signs in by phone with the same body. One attempt at a time. */
   async checkVerifyCode(phone: string, code: string): Promise<void> {
+    if (this.phoneBusy) return;
+    this.phoneBusy = true;
+    try {
+      await this.checkVerifyCodeOnce(phone, code);
+    } finally {
+      this.phoneBusy = false;
+    }
+  }
+
+  private async checkVerifyCodeOnce(phone: string, code: string): Promise<void> {
     const body: PhoneLoginBody = { phone, verifycode: code, isInternal: '0', nationalCode: '86' };
     this.services.overlay.loading('登录中....');
     const res = await this.services.http.request(LoginApi.checkCode, { ...body });

@@ -2,6 +2,8 @@ import { registerPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { AbsentAnalytics } from '../analytics/AbsentAnalytics';
 import { Analytics } from '../analytics/Analytics';
+import { Camera } from '../camera/Camera';
+import { CapacitorCamera } from '../camera/CapacitorCamera';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
 import { loadCloudIM } from '../im/cloud/loadCloudIM';
@@ -31,7 +33,8 @@ export const HOST_PUSH_PLUGIN = 'tarnel_tpush';
  * The platform layers of the app inside the native host: the host is the Capacitor plugin (no
  * stand-in answers for it), the store is the host's preferences, read in before the app starts.
  * The chat is the cloud SDK (loaded on first use), push and the carrier one-click sign-in go through
- * the host's plugins. Analytics has no bridge in this build: its service records nothing.
+ * the host's plugins, pictures come from the host's camera and gallery. Analytics has no bridge in
+ * this build: its service records nothing.
  */
 export async function setupDevicePlatform(): Promise<void> {
   try {
@@ -42,6 +45,7 @@ export async function setupDevicePlatform(): Promise<void> {
     KV.use(memoryKV());
   }
   Host.install(() => new CapacitorHost());
+  Camera.install(new CapacitorCamera());
   // The cloud chat SDK is loaded on the chat's first use, never with the first screen.
   IM.install(() => new DeferredIM(() => loadCloudIM()));
   Push.install(() => new DevicePush(registerPlugin<HostPushPlugin>(HOST_PUSH_PLUGIN)));

@@ -8,7 +8,7 @@ import { OneClick } from '../oneclick/OneClick';
 import { Push } from '../push/Push';
 import { setupLocalPlatform } from './localPlatform';
 
-const hooks = ['__tarnelHost', '__tarnelIM', '__tarnelAnalytics', '__tarnelOneClick'] as const;
+const hooks = ['__tarnelHost', '__tarnelIM', '__tarnelPush', '__tarnelAnalytics', '__tarnelOneClick'] as const;
 
 afterEach(() => {
   for (const h of hooks) delete window[h];
@@ -35,6 +35,7 @@ describe('the browser set-up', () => {
     expect(window.__tarnelHost).toBe(Host.get());
     expect(window.__tarnelIM).toBe(IM.get());
     expect(window.__tarnelOneClick).toBe(OneClick.get());
+    expect(window.__tarnelPush).toBe(Push.get());
     Analytics.profileSignIn('7');
     expect(window.__tarnelAnalytics?.calls).toEqual([{ name: 'profileSignIn', userId: '7' }]);
     Host.resetForTests();

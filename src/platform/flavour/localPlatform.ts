@@ -1,5 +1,7 @@
 import { Analytics } from '../analytics/Analytics';
 import { LocalAnalytics } from '../analytics/LocalAnalytics';
+import { Camera } from '../camera/Camera';
+import { LocalCamera } from '../camera/LocalCamera';
 import { Host } from '../host/Host';
 import { LocalHost } from '../host/LocalHost';
 import { platformFromAddress } from '../host/platformName';
@@ -64,6 +66,7 @@ export function setupLocalPlatform(kind: 'browser' | 'test'): void {
     if (w) w.__tarnelAnalytics = a;
     return a;
   });
+  if (w) Camera.install(new LocalCamera(w.document));
   OneClick.install(() => {
     const o = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
     if (w) {

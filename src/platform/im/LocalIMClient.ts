@@ -92,6 +92,8 @@ export class LocalIMClient implements IMService {
   private messageListeners = new Set<(m: IMMessage) => void>();
   private lostListeners = new Set<(code: number) => void>();
   sdkAppId = 0;
+  /** What the app asked of the service (start, sign-in, sign-out), for journeys; never the signature. */
+  readonly calls: { op: 'init' | 'login' | 'logout'; imUserId?: string }[] = [];
   private readonly instanceId = Math.random().toString(36).slice(2) + Date.now().toString(36);
 
   constructor(opts: LocalIMClientOptions) {
@@ -113,11 +115,13 @@ export class LocalIMClient implements IMService {
   }
 
   async init(sdkAppId: number): Promise<boolean> {
+    this.calls.push({ op: 'init' });
     this.sdkAppId = sdkAppId;
     return true;
   }
 
   async login(imUserId: string, userSig: string): Promise<number> {
+    this.calls.push({ op: 'login', imUserId });
     if (this.creds && this.creds.imUserId !== imUserId) await this.logout();
     if (!(await this.connect())) return IM_NETWORK;
     const since = this.creds?.imUserId === imUserId ? this.lastSeq : undefined;
@@ -134,6 +138,7 @@ export class LocalIMClient implements IMService {
   }
 
   async logout(): Promise<void> {
+    this.calls.push({ op: 'logout' });
     const wasSignedIn = this.signedIn;
     this.creds = null;
     this.signedIn = false;

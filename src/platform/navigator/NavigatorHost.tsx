@@ -1,5 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import { type ComponentType, createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { PageLoadingContext } from './lazyPage';
+import { PageBoundary } from './PageBoundary';
 import { browserHistory, type Navigator, PLNavigator } from './PLNavigator';
 import type { RouteName } from './RouteArgs';
 import type { NavigatorApi, RouteEntry } from './types';
@@ -31,6 +41,7 @@ interface Props {
   navigator?: Navigator;
   /** Bind the browser address and back button (off in unit tests). */
   bindHistory?: boolean;
+  /** Drawn in place of a page while its code loads. */
   fallback?: ReactNode;
 }
 
@@ -48,15 +59,10 @@ const Overlay = ({ args, navigator }: { args: OverlayArgs; navigator: Navigator 
 
 /**
  * Draws the stack: every page stays mounted; only the top one is visible, except that an
- * overlay keeps the page under it visible.
+ * overlay keeps the page under it visible. Each page has its own error boundary, so a page that
+ * fails to load or to draw shows a retry in its place and the rest of the app keeps working.
  */
-export const NavigatorHost = observer(function NavigatorHost({
-  pages,
-  first,
-  navigator = PLNavigator,
-  bindHistory = true,
-  fallback = null,
-}: Props) {
+export function NavigatorHost({ pages, first, navigator = PLNavigator, bindHistory = true, fallback = null }: Props) {
   const attached = useRef(false);
   useEffect(() => {
     if (attached.current) return;
@@ -66,12 +72,12 @@ export const NavigatorHost = observer(function NavigatorHost({
     return undefined;
   }, [navigator, first, bindHistory]);
 
-  const stack = navigator.stack;
+  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   let visibleFrom = stack.length - 1;
   while (visibleFrom > 0 && stack[visibleFrom].name === '/_overlay') visibleFrom -= 1;
 
   return (
-    <>
+    <PageLoadingContext.Provider value={fallback}>
       {stack.map((entry, i) => {
         const visible = i >= visibleFrom;
         const isOverlay = entry.name === '/_overlay';
@@ -90,19 +96,21 @@ export const NavigatorHost = observer(function NavigatorHost({
             }}
           >
             <RouteContext.Provider value={entry}>
-              <Suspense fallback={fallback}>
+              <PageBoundary route={entry.name} onBack={i > 0 ? () => navigator.back() : undefined}>
                 {isOverlay ? (
-                  <Overlay args={entry.args as OverlayArgs} navigator={navigator} />
-                ) : Page ? (
-                  <Page />
+                  <PageLoadingContext.Provider value={null}>
+                    <Suspense fallback={null}>
+                      <Overlay args={entry.args as OverlayArgs} navigator={navigator} />
+                    </Suspense>
+                  </PageLoadingContext.Provider>
                 ) : (
-                  <div>{entry.name}</div>
+                  <Suspense fallback={fallback}>{Page ? <Page /> : <div>{entry.name}</div>}</Suspense>
                 )}
-              </Suspense>
+              </PageBoundary>
             </RouteContext.Provider>
           </div>
         );
       })}
-    </>
+    </PageLoadingContext.Provider>
   );
-});
+}

@@ -226,3 +226,31 @@ describe('Navigator with the browser history', () => {
     expect(w.listenerCount()).toBe(0);
   });
 });
+
+describe('Navigator.replaceEntry', () => {
+  it.each<[string, (n: Navigator) => number, RouteName[]]>([
+    ['an entry under the top keeps the pages above it', (n) => n.stack[0].key, ['/LoginFetchCaptcha', '/CouponPage']],
+    ['the top entry is a plain replace', (n) => n.stack[1].key, ['/SplashPage', '/LoginFetchCaptcha']],
+    ['an entry that has gone changes nothing', () => 9999, ['/SplashPage', '/CouponPage']],
+  ])('%s', (_what, keyOf, expected) => {
+    const nav = attached();
+    void nav.push('/CouponPage');
+    let heard = 0;
+    nav.subscribe(() => {
+      heard += 1;
+    });
+    nav.replaceEntry(keyOf(nav), '/LoginFetchCaptcha');
+    expect(names(nav)).toEqual(expected);
+    // Every change of the stack is heard by the view.
+    expect(heard).toBe(expected.includes('/LoginFetchCaptcha') ? 1 : 0);
+  });
+
+  it("settles the replaced page's pending result with nothing", async () => {
+    const nav = attached('/StudentTabbarPage');
+    const result = nav.push('/CouponPage');
+    void nav.push('/UserGiftPage');
+    nav.replaceEntry(nav.stack[1].key, '/AskConsultPage');
+    expect(await result).toBeUndefined();
+    expect(names(nav)).toEqual(['/StudentTabbarPage', '/AskConsultPage', '/UserGiftPage']);
+  });
+});

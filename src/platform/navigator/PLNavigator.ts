@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { logger } from '../log/logger';
 import type { RouteArgs, RouteName } from './RouteArgs';
 import type { ArgsParam, NavigatorApi, RouteEntry } from './types';
@@ -78,20 +77,31 @@ export const browserHistory = (
   };
 };
 
-/** The observable navigation stack. */
+/**
+ * The navigation stack. It is replaced whole on every change and its subscribers are told, so a
+ * view reads it with `useSyncExternalStore`; the entries and their arguments stay plain objects.
+ * No state library: the navigator is part of the entry, and the first frame should not wait for one.
+ */
 export class Navigator implements NavigatorApi {
   stack: RouteEntry[] = [];
   ready = false;
   private nextKey = 1;
   private pending = new Map<number, Pending>();
   private history: HistoryBinding | null = null;
+  private listeners = new Set<() => void>();
 
-  constructor() {
-    makeAutoObservable<Navigator, 'pending' | 'history' | 'nextKey'>(this, {
-      pending: false,
-      history: false,
-      nextKey: false,
-    });
+  /** Calls `listener` after every change of the stack; answers the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setStack(stack: RouteEntry[], ready = this.ready): void {
+    this.stack = stack;
+    this.ready = ready;
+    for (const l of [...this.listeners]) l();
   }
 
   get currentName(): RouteName | undefined {
@@ -101,15 +111,13 @@ export class Navigator implements NavigatorApi {
   /** Called by the root host once it is mounted, with the first route. */
   attach(first: RouteName, args: unknown, history: HistoryBinding | null): void {
     this.history = history;
-    this.stack = [this.entry(first, args)];
-    this.ready = true;
+    this.setStack([this.entry(first, args)], true);
     this.history?.replaced(first);
   }
 
   detach(): void {
-    this.ready = false;
-    this.stack = [];
     this.history = null;
+    this.setStack([], false);
   }
 
   private entry(name: RouteName, args: unknown): RouteEntry {
@@ -125,7 +133,7 @@ export class Navigator implements NavigatorApi {
   push<N extends RouteName, R = unknown>(name: N, ...args: ArgsParam<N>): Promise<R | undefined> {
     if (this.dropped('push', name)) return Promise.resolve(undefined);
     const e = this.entry(name, args[0]);
-    this.stack = [...this.stack, e];
+    this.setStack([...this.stack, e]);
     this.history?.pushed(name);
     return new Promise<R | undefined>((resolve) => {
       this.pending.set(e.key, { resolve: resolve as (v: unknown) => void });
@@ -136,7 +144,7 @@ export class Navigator implements NavigatorApi {
     if (this.dropped('replace', name)) return;
     const top = this.stack[this.stack.length - 1];
     if (top) this.settle(top.key, undefined);
-    this.stack = [...this.stack.slice(0, -1), this.entry(name, args[0])];
+    this.setStack([...this.stack.slice(0, -1), this.entry(name, args[0])]);
     this.history?.replaced(name);
   }
 
@@ -149,13 +157,13 @@ export class Navigator implements NavigatorApi {
       return;
     }
     this.settle(key, undefined);
-    this.stack = [...this.stack.slice(0, i), this.entry(name, args[0]), ...this.stack.slice(i + 1)];
+    this.setStack([...this.stack.slice(0, i), this.entry(name, args[0]), ...this.stack.slice(i + 1)]);
   }
 
   replaceAll<N extends RouteName>(name: N, ...args: ArgsParam<N>): void {
     if (this.dropped('replaceAll', name)) return;
     for (const e of this.stack) this.settle(e.key, undefined);
-    this.stack = [this.entry(name, args[0])];
+    this.setStack([this.entry(name, args[0])]);
     this.history?.replaced(name);
   }
 
@@ -178,7 +186,7 @@ export class Navigator implements NavigatorApi {
     if (this.dropped('back')) return;
     if (this.stack.length <= 1) return;
     const top = this.stack[this.stack.length - 1];
-    this.stack = this.stack.slice(0, -1);
+    this.setStack(this.stack.slice(0, -1));
     this.settle(top.key, result);
     if (byApp) this.history?.poppedByApp();
   }

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import { Navigator } from '../navigator/PLNavigator';
 import { authScreenLayout } from './authScreenLayout';
 import { safeDocumentUrl } from './LocalAuthScreen';
-import { LocalOneClick, oneClickAvailableFromAddress } from './LocalOneClick';
+import { AuthScreen, LocalOneClick, oneClickAvailableFromAddress } from './LocalOneClick';
 import type { OneClickEvent, OneClickUIConfig, OneClickWidget } from './types';
 
 /** A configuration as an app would send it (iOS-style chained offsets). */
@@ -106,6 +106,9 @@ function showScreen() {
   sdk.addLoginAuthCallBackListener((e) => void results.push(e));
   act(() => sdk.loginAuth({ autoDismiss: true, timeoutMs: 10_000 }));
 }
+
+// The screen's code is a chunk of its own: load it once, so each case sees the screen at once.
+beforeAll(() => AuthScreen.preload());
 
 beforeEach(() => {
   navigator = new Navigator();

@@ -1,9 +1,9 @@
-import { Toast } from 'antd-mobile';
 import { currentPlatform } from '../host/Host';
 import type { PlatformName } from '../host/types';
+import { logger } from '../log/logger';
+import { lazyPage } from '../navigator/lazyPage';
 import { showOverlay } from '../navigator/NavigatorHost';
 import { type Navigator, PLNavigator } from '../navigator/PLNavigator';
-import { LocalAuthScreen } from './LocalAuthScreen';
 import {
   ONECLICK_CANCELLED,
   ONECLICK_SUCCESS,
@@ -47,6 +47,20 @@ const DEFAULT_OUTCOME: OneClickEvent = { code: ONECLICK_SUCCESS, message: LOCAL_
 export function oneClickAvailableFromAddress(search: string): boolean {
   const v = new URLSearchParams(search).get('oneclick')?.trim().toLowerCase();
   return v === '1' || v === 'true';
+}
+
+/** The authorisation screen: its code loads with its first showing, not with the sign-in screen. */
+export const AuthScreen = /* @__PURE__ */ lazyPage(
+  () => import('./LocalAuthScreen'),
+  (m) => m.LocalAuthScreen,
+);
+
+/** The service's own hint toast: the UI kit's plain toast, whose code loads with the first hint. */
+function showHintToast(text: string): void {
+  void Promise.all([import('antd-mobile/es/components/toast'), import('../ui/antdSetup')]).then(
+    ([{ default: Toast }]) => Toast.show({ content: text }),
+    (e: unknown) => logger.warn('hint toast unavailable', String(e)),
+  );
 }
 
 /** One showing of the authorisation screen. */
@@ -97,7 +111,7 @@ export class LocalOneClick implements OneClickService {
     this.privacyHint = opts.privacyHint ?? '请先同意服务协议';
     this.navigator = opts.navigator ?? PLNavigator;
     this.platform = opts.platform ?? currentPlatform;
-    this.toast = opts.toast ?? ((text) => Toast.show({ content: text }));
+    this.toast = opts.toast ?? showHintToast;
   }
 
   /** Chooses whether the availability check answers true. */
@@ -187,7 +201,7 @@ export class LocalOneClick implements OneClickService {
     this.session = session;
     const closed = showOverlay<void>(
       () => (
-        <LocalAuthScreen
+        <AuthScreen
           config={config}
           widgets={this.widgets}
           maskedNumber={this.maskedNumber}

@@ -5,8 +5,11 @@ import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { StorageKeys, StoreNames } from '../../base_common_module/core/util/StorageKeys';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { KV } from '../../platform/kv/KV';
+import { NavigatorHost } from '../../platform/navigator/NavigatorHost';
+import { Navigator } from '../../platform/navigator/PLNavigator';
 import { ControllerRegistry } from '../../platform/registry/ControllerRegistry';
 import { StudentTabLogic } from '../pages/student/student_tab_logic/StudentTabLogic';
+import { StudentTabbarPage } from '../pages/student/student_tabbar_page/StudentTabbarPage';
 import { freshShell, resetShell, settle, storeState } from '../testing/shellFixture';
 import { AppEventchanner } from './AppEventchanner';
 
@@ -53,11 +56,12 @@ describe('AppEventchanner', () => {
     expect(notices).toEqual([null]);
   });
 
-  it('"toConsultPage" switches the user frame to the hall without parameters', () => {
+  it('"toConsultPage" switches the user frame to the hall without parameters', async () => {
     const { host } = freshShell('android');
     void AppEventchanner.instance;
     const { selected, logic } = userFrame();
     host.emit('toConsultPage');
+    await settle();
     expect(selected).toEqual([1]);
     expect(logic.tabIndex).toBe(1);
     expect(logic.getOneTimesParams()).toEqual({});
@@ -70,7 +74,7 @@ describe('AppEventchanner', () => {
     expect(ControllerRegistry.isRegistered(StudentTabLogic)).toBe(false);
   });
 
-  it('compares an event that is no text by its text form, and keeps listening after a stream error', () => {
+  it('compares an event that is no text by its text form, and keeps listening after a stream error', async () => {
     const { host } = freshShell('android');
     void AppEventchanner.instance;
     const { selected } = userFrame();
@@ -78,6 +82,7 @@ describe('AppEventchanner', () => {
     host.emit({ event: 'toConsultPage' });
     host.emitError('stream broke');
     host.emit('toConsultPage');
+    await settle();
     expect(selected).toEqual([1]);
   });
 
@@ -103,9 +108,6 @@ describe('StudentTabLogic', () => {
   });
 
   it('is registered exactly while the user frame exists', async () => {
-    const { StudentTabbarPage } = await import('../pages/student/student_tabbar_page/StudentTabbarPage');
-    const { Navigator } = await import('../../platform/navigator/PLNavigator');
-    const { NavigatorHost } = await import('../../platform/navigator/NavigatorHost');
     const nav = new Navigator();
     const view = render(
       <NavigatorHost

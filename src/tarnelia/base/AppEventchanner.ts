@@ -5,15 +5,18 @@ import type { NativeHost } from '../../platform/host/types';
 import { logger } from '../../platform/log/logger';
 import { ControllerRegistry } from '../../platform/registry/ControllerRegistry';
 import { registerTestReset } from '../../platform/testReset';
-import { StudentTabLogic } from '../pages/student/student_tab_logic/StudentTabLogic';
 
 /** The events the native host sends and what each one does. */
 export const APP_EVENTS: Readonly<Record<string, () => void>> = {
   updateVipInfo: () => void UserInfoExt.syncVipStatus(),
   updateUserInfo: () => void UserInfoUtil.syncUserInfo(),
   toLoginOut: () => UserInfoUtil.removeUser(),
-  // Only while the user frame exists: with the counselor frame there is no hall to show.
-  toConsultPage: () => ControllerRegistry.maybe(StudentTabLogic)?.switchIndexTab(1),
+  // Only while the user frame exists: with the counselor frame there is no hall to show. The
+  // frame's controller comes with the frame's code, so it is imported here only when needed.
+  toConsultPage: () =>
+    void import('../pages/student/student_tab_logic/StudentTabLogic').then(({ StudentTabLogic }) =>
+      ControllerRegistry.maybe(StudentTabLogic)?.switchIndexTab(1),
+    ),
 };
 
 /** Handles one host event; anything but the known texts is ignored. */

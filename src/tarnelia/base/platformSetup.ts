@@ -5,13 +5,27 @@ import { setupDevicePlatform } from '../../platform/flavour/devicePlatform';
 import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
 import { defaultTransport } from '../../platform/http';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
+import type { RouteName } from '../../platform/navigator/RouteArgs';
 
-/** What a browser session may read of the shell for journeys; nothing here changes anything. */
+/**
+ * What a browser session may read of the shell for journeys, and the one way in to the pages that
+ * no screen of the app opens (the ask page).
+ */
 export interface ShellDebug {
   /** False exactly while this iOS build is in store-review mode. */
   isShowPassReviewWidget(): boolean;
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
+  /** Pushes a route that takes no argument. */
+  pushRoute(name: '/AskConsultPage'): void;
+}
+
+/**
+ * What a journey may do that no screen offers yet: open a route with its argument (the identity
+ * switch of an ordinary user, reached from the user account tab).
+ */
+export interface ShellJourney {
+  push(name: RouteName, args?: unknown): void;
 }
 
 /** Journey-only entries of a browser session: opens the chat's sheets where no page opens them yet. */
@@ -23,6 +37,7 @@ export interface SheetHooks {
 declare global {
   interface Window {
     __tarnelShell?: ShellDebug;
+    __tarnelJourney?: ShellJourney;
     __tarnelSheets?: SheetHooks;
   }
 }
@@ -60,6 +75,10 @@ export async function setupPlatform(
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
+      pushRoute: (name) => void PLNavigator.push(name),
+    };
+    window.__tarnelJourney = {
+      push: (name, args) => void (PLNavigator.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args),
     };
     window.__tarnelSheets = {
       pay: (price, productSkuId) => void chatSheets().then((m) => m.ProductPayBottomSheet.show(price, productSkuId)),

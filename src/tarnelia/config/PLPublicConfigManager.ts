@@ -1,5 +1,6 @@
 import { AppTarnelNative } from '../../app_tarnel_native/AppTarnelNative';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
+import { AdvertisingIdUpload } from '../../base_common_module/core/service/AdvertisingIdUpload';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { LoginConfig } from '../../base_login_module/config/LoginConfig';
@@ -14,7 +15,6 @@ import { NetEnv } from './netEnv';
 import { appSettings } from './settings';
 
 let lateDone: Promise<void> | null = null;
-let idfaSent = false;
 
 /** Offline-push business id per push channel. */
 export const BUSINESS_IDS: Readonly<Record<string, number>> = {
@@ -88,14 +88,11 @@ export class PLPublicConfigManager {
 
   /** Asks the host to upload the advertising identifier (iOS, after consent); once per process. */
   static uploadIDFA(): void {
-    if (idfaSent) return;
-    idfaSent = true;
-    new AppTarnelNative().uploadIDFA();
+    AdvertisingIdUpload.request(new AppTarnelNative());
   }
 
   static resetForTests(): void {
     lateDone = null;
-    idfaSent = false;
   }
 
   /** The push values of the build's settings and the business-id map (replaced as a whole). */

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { lazyPage, type RoutePage } from './routePage';
+import { lazyPage, type RoutePage, route } from './routePage';
 
 const StudentTabbarPage = lazyPage(
   () => import('../pages/student/student_tabbar_page/StudentTabbarPage'),
@@ -38,15 +37,15 @@ const AskConsultPage = lazyPage(
 export const StudentRouteMap = {
   getPages(): RoutePage[] {
     return [
-      { name: '/StudentTabbarPage', page: () => createElement(StudentTabbarPage) },
-      { name: '/StudentSingleChatPage', page: () => createElement(StudentSingleChatPage) },
-      { name: '/IdentitySwitchePage', page: () => createElement(IdentitySwitchePage) },
-      { name: '/ImproveInfoPage', page: () => createElement(ImproveInfoPage) },
-      { name: '/ConsultInfoPage', page: () => createElement(ConsultInfoPage) },
-      { name: '/UserGiftPage', page: () => createElement(UserGiftPage) },
-      { name: '/CouponPage', page: () => createElement(CouponPage) },
+      route('/StudentTabbarPage', StudentTabbarPage),
+      route('/StudentSingleChatPage', StudentSingleChatPage),
+      route('/IdentitySwitchePage', IdentitySwitchePage),
+      route('/ImproveInfoPage', ImproveInfoPage),
+      route('/ConsultInfoPage', ConsultInfoPage),
+      route('/UserGiftPage', UserGiftPage),
+      route('/CouponPage', CouponPage),
       // Registered, though no screen navigates to it.
-      { name: '/AskConsultPage', page: () => createElement(AskConsultPage) },
+      route('/AskConsultPage', AskConsultPage),
     ];
   },
 };

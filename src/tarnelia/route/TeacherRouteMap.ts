@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { appSettings } from '../config/settings';
-import { lazyPage, type RoutePage } from './routePage';
+import { lazyPage, type RoutePage, route } from './routePage';
 
 const TeacherTabbarPage = lazyPage(
   () => import('../pages/teacher/teacher_tabbar_page/TeacherTabbarPage'),
@@ -43,18 +42,15 @@ const ServiceItemAddPage = lazyPage(
 export const TeacherRouteMap = {
   getPages(): RoutePage[] {
     return [
-      { name: '/TeacherTabbarPage', page: () => createElement(TeacherTabbarPage) },
-      { name: '/SingleChatPage', page: () => createElement(SingleChatPage) },
-      { name: '/AgreementPage', page: () => createElement(AgreementPage) },
-      { name: '/MyOrder', page: () => createElement(MyOrderPage) },
-      {
-        name: '/ApplyEnterPage',
-        page: () => createElement(ApplyEnterPage, { serviceUrl: appSettings().applyServiceUrl }),
-      },
-      { name: '/SeletedProductTagPage', page: () => createElement(SeletedProductTagPage) },
-      { name: '/WelcomSpeechSetting', page: () => createElement(WelcomSpeechSetting) },
-      { name: '/ServiceItemListPage', page: () => createElement(ServiceItemListPage) },
-      { name: '/ServiceItemAddPage', page: () => createElement(ServiceItemAddPage) },
+      route('/TeacherTabbarPage', TeacherTabbarPage),
+      route('/SingleChatPage', SingleChatPage),
+      route('/AgreementPage', AgreementPage),
+      route('/MyOrder', MyOrderPage),
+      route('/ApplyEnterPage', ApplyEnterPage, () => ({ serviceUrl: appSettings().applyServiceUrl })),
+      route('/SeletedProductTagPage', SeletedProductTagPage),
+      route('/WelcomSpeechSetting', WelcomSpeechSetting),
+      route('/ServiceItemListPage', ServiceItemListPage),
+      route('/ServiceItemAddPage', ServiceItemAddPage),
     ];
   },
 };

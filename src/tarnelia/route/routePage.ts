@@ -1,19 +1,39 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement } from 'react';
+import { type LazyPage, lazyPage } from '../../platform/navigator/lazyPage';
 import type { RouteName } from '../../platform/navigator/RouteArgs';
 
-/** One named route: its name and the page it builds (anew on every navigation). */
+export { lazyPage };
+
+/** One named route: its name, the page it builds (anew on every navigation) and how to load its code ahead. */
 export interface RoutePage {
   readonly name: RouteName;
   readonly page: ComponentType;
+  /** Loads the page's code without drawing it. */
+  readonly preload?: () => Promise<void>;
 }
 
 /**
- * A page loaded when it is first shown: each page module becomes a chunk of its own, so the
- * first screen loads only its own code.
+ * A route drawing `page` with the properties `props` gives at each navigation; a lazily loaded
+ * page keeps its `preload`.
  */
-export function lazyPage<M, P extends object = Record<string, never>>(
-  load: () => Promise<M>,
-  pick: (m: M) => ComponentType<P>,
-): ComponentType<P> {
-  return lazy(async () => ({ default: pick(await load()) }));
+export function route<P extends object>(
+  name: RouteName,
+  page: ComponentType<P> | LazyPage<P>,
+  ...props: Record<string, never> extends P ? [props?: () => P] : [props: () => P]
+): RoutePage {
+  const propsOf = props[0];
+  return {
+    name,
+    page: () => createElement(page, propsOf?.() ?? ({} as P)),
+    preload: 'preload' in page ? page.preload : undefined,
+  };
+}
+
+/** Loads the code of the route `name` in `pages`; a failure is left to the page to show when drawn. */
+export async function preloadRoute(pages: readonly RoutePage[], name: RouteName): Promise<void> {
+  try {
+    await pages.find((p) => p.name === name)?.preload?.();
+  } catch {
+    // The page shows its own retry when it is drawn.
+  }
 }

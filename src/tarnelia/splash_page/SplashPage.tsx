@@ -4,7 +4,7 @@ import { usePageLogic } from '../../platform/registry/ControllerRegistry';
 import type { StartUpSteps } from '../base/startUpSteps';
 import { type SplashDeps, SplashLogic, splashDepsOf } from './SplashLogic';
 
-export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.png');
+export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.webp');
 
 /** Android's first screen once consent exists: one image covering the screen. */
 export function SplashPage({ steps, deps }: { steps: StartUpSteps; deps?: SplashDeps }) {

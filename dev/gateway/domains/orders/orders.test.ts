@@ -21,7 +21,8 @@ const orderBody = (productId: number, more: Record<string, unknown>) => ({
 const balance = async (userId: number) =>
   ((await call('GET', CREDIT, {}, { userId })).json.data as { creditNum: number }).creditNum;
 
-const paidOrders = async () => (await dev('/__dev/orders?status=PAID')).json as unknown as Record<string, unknown>[];
+const paidOrders = async () =>
+  (await dev('/__dev/orders', { status: 'PAID' })).json as unknown as Record<string, unknown>[];
 
 describe('prices', () => {
   it.each([

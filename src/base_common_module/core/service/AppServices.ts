@@ -4,6 +4,7 @@ import { systemClock } from '../../../platform/clock/systemClock';
 import type { Clock } from '../../../platform/clock/types';
 import { KV } from '../../../platform/kv/KV';
 import type { KVProvider } from '../../../platform/kv/types';
+import { logger } from '../../../platform/log/logger';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
 import type { NavigatorApi } from '../../../platform/navigator/types';
 import type { BaseEntity } from '../base/BaseEntity';
@@ -56,8 +57,14 @@ let overlayModule: Promise<OverlayModule> | null = null;
  */
 function lazyOverlay(): Overlay {
   const withUtils = (fn: (m: OverlayModule) => void) => {
-    overlayModule ??= import('../util/LoadingUtils');
-    void overlayModule.then(fn);
+    // A failed load (offline, a new build deployed meanwhile) is tried again by the next call.
+    overlayModule ??= import('../util/LoadingUtils').catch((e: unknown) => {
+      overlayModule = null;
+      throw e;
+    });
+    overlayModule
+      .then(fn)
+      .catch((e: unknown) => logger.debug('overlay not shown:', e instanceof Error ? e.message : e));
   };
   return {
     showToast: (text) => withUtils((m) => m.LoadingUtils.showToast(text)),

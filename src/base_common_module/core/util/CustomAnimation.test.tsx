@@ -68,17 +68,24 @@ describe('LoadingUtils.loading indicator', () => {
     LoadingUtils.useClock(clock);
     LoadingUtils.configDefaults();
     act(() => LoadingUtils.loading('登录中....'));
-    const circle = await waitFor(() => {
-      const el = document.querySelector('.pl-overlay-dark .adm-toast-icon .pl-fading-circle');
-      expect(el).not.toBeNull();
-      return el as HTMLElement;
-    });
+    // The overlay's view is loaded with the first overlay shown.
+    const circle = await waitFor(
+      () => {
+        const el = document.querySelector('.pl-overlay-dark .adm-toast-icon .pl-fading-circle');
+        expect(el).not.toBeNull();
+        return el as HTMLElement;
+      },
+      { timeout: 10_000 },
+    );
     expect(circle.style.width).toBe('45px');
     expect((circle.querySelector('.pl-fading-circle-dot > span') as HTMLElement).style.backgroundColor).toBe('#fff');
     expect(document.querySelector('.adm-spin-loading')).toBeNull();
     expect(screen.getByText('登录中....')).toBeTruthy();
-    act(() => clock.advance(250));
-    const box = document.querySelector('[data-testid="custom-animation"]') as HTMLElement;
-    expect(box.style.opacity).toBe('1');
+    // The overlay draws in a root of its own: time moves on until its animation has run.
+    await waitFor(() => {
+      act(() => clock.advance(250));
+      const box = document.querySelector('[data-testid="custom-animation"]') as HTMLElement;
+      expect(box.style.opacity).toBe('1');
+    });
   });
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock/FakeClock';
 import { LoadingUtils } from './LoadingUtils';
 
 describe('LoadingUtils', () => {
   let clock: FakeClock;
+
+  // The view is a chunk of its own; load it once so the cases below see their overlay at once.
+  beforeAll(() => LoadingUtils.preloadView(), 20_000);
 
   beforeEach(() => {
     clock = new FakeClock();
@@ -82,5 +85,35 @@ describe('LoadingUtils', () => {
       fireEvent.click(document.body);
     });
     expect(LoadingUtils.current?.text).toBe('好');
+  });
+});
+
+describe('LoadingUtils before its view has loaded', () => {
+  /** A module instance whose view has not been loaded yet. */
+  async function freshLoadingUtils(): Promise<typeof LoadingUtils> {
+    vi.resetModules();
+    return (await import('./LoadingUtils')).LoadingUtils;
+  }
+
+  it('draws a call made while the view loads once the view is there', async () => {
+    const fresh = await freshLoadingUtils();
+    act(() => fresh.loading('加载中'));
+    expect(fresh.current).toEqual({ kind: 'loading', text: '加载中' });
+    await act(() => fresh.preloadView());
+    expect(await screen.findByText('加载中')).toBeTruthy();
+    act(() => fresh.resetForTests());
+    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+  });
+
+  it('draws nothing for a call dismissed or replaced before the view arrived', async () => {
+    const fresh = await freshLoadingUtils();
+    act(() => {
+      fresh.showToast('已撤回');
+      fresh.dismiss();
+    });
+    await act(() => fresh.preloadView());
+    expect(screen.queryByText('已撤回')).toBeNull();
+    expect(document.querySelector('.adm-toast-mask')).toBeNull();
+    act(() => fresh.resetForTests());
   });
 });

@@ -1,31 +1,17 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
 import { systemClock } from '../../../platform/clock/systemClock';
 import type { Clock } from '../../../platform/clock/types';
-import '../../ui/widget/antdReactRoot';
-import { LottieView } from '../../ui/widget/LottieView';
-import { OverlayIndicator } from './CustomAnimation';
-import './LoadingUtils.css';
+import { logger } from '../../../platform/log/logger';
 import { registerTestReset } from '../../../platform/testReset';
+import type { OverlayView } from './LoadingOverlayView';
+import type { OverlayRequest, OverlayShown, OverlayStyle } from './overlayTypes';
 
-/** The overlay's one global style; each call applies its settings block before showing. */
-export interface OverlayStyle {
-  /** "dark": black box at 90 %, white indicator and text; "custom": the colours below. */
-  style: 'dark' | 'custom';
-  indicator: 'fadingCircle';
-  /** How long a toast stays, in milliseconds. */
-  displayDurationMs: number;
-  indicatorSize: number;
-  radius: number;
-  backgroundColor: string;
-  indicatorColor: string;
-  textColor: string;
-  maskColor: string;
-  boxShadow: boolean;
-  /** Whether taps reach the app while the overlay shows; when false the overlay swallows them. */
-  userInteractions: boolean;
-  dismissOnTap: boolean;
-}
+export {
+  FULL_SCREEN_ANIMATION,
+  type OverlayKind,
+  type OverlayRequest,
+  type OverlayShown,
+  type OverlayStyle,
+} from './overlayTypes';
 
 /** A settings block: absent entries leave the style as it was. */
 export type OverlaySettings = Partial<OverlayStyle>;
@@ -95,20 +81,14 @@ const INITIAL_STYLE: OverlayStyle = {
   dismissOnTap: false,
 };
 
-export type OverlayKind = 'toast' | 'loading' | 'fullScreen';
-
-/** What the overlay shows right now. */
-export interface OverlayShown {
-  kind: OverlayKind;
-  text: string;
-}
-
-/** Asset of the full-screen loading animation. */
-export const FULL_SCREEN_ANIMATION = 'res/overall/overall.json';
-
 /**
  * The app's one overlay for toasts and loading indicators. There is one overlay: a new toast
  * or indicator replaces the one showing.
+ *
+ * Its state, style and timers live here; the view (the UI kit's toast, the animation player) is
+ * a chunk of its own loaded with the first call, or ahead with `preloadView`, so no first screen
+ * waits for it. A call made while the view loads is drawn once it is there, unless it was
+ * dismissed or replaced meanwhile.
  */
 export class LoadingUtils {
   /** The current overlay style. */
@@ -119,8 +99,12 @@ export class LoadingUtils {
   private static clock: Clock = systemClock;
   private static toastTimer: unknown = null;
   private static removeTapListener: (() => void) | null = null;
+  /** What the view should draw: the latest request, or null once dismissed. */
+  private static wanted: OverlayRequest | null = null;
+  private static view: OverlayView | null = null;
+  private static viewLoading: Promise<void> | null = null;
 
-  /** Installs the overlay's start-up defaults (called once at start-up). */
+  /** Installs the overlay's start-up defaults (called once at start-up); loads nothing. */
   static configDefaults(): void {
     LoadingUtils.style = applySettings(LoadingUtils.style, START_UP_SETTINGS);
   }
@@ -129,7 +113,7 @@ export class LoadingUtils {
   static showToast(text: string): void {
     LoadingUtils._configToast();
     const style = LoadingUtils.style;
-    LoadingUtils.present({ kind: 'toast', text }, { content: text });
+    LoadingUtils.present({ kind: 'toast', text });
     LoadingUtils.toastTimer = LoadingUtils.clock.setTimeout(() => {
       LoadingUtils.toastTimer = null;
       LoadingUtils.dismiss();
@@ -139,20 +123,13 @@ export class LoadingUtils {
   /** Shows the loading indicator with `text` under it until `dismiss`. */
   static loading(text: string): void {
     LoadingUtils._configToast();
-    const icon = createElement(OverlayIndicator, { look: LoadingUtils.style, clock: LoadingUtils.clock });
-    LoadingUtils.present({ kind: 'loading', text }, { icon, content: text });
+    LoadingUtils.present({ kind: 'loading', text });
   }
 
   /** Shows the full-screen loading animation until `dismiss` or a tap on the screen. */
   static showLoading(): void {
     LoadingUtils._configLoading();
-    LoadingUtils.present(
-      { kind: 'fullScreen', text: '' },
-      {
-        icon: createElement(LottieView, { path: FULL_SCREEN_ANIMATION, width: 180, height: 180, fit: 'fill' }),
-      },
-      true,
-    );
+    LoadingUtils.present({ kind: 'fullScreen', text: '' }, true);
   }
 
   /** Hides the overlay; does nothing when nothing is showing. */
@@ -160,7 +137,25 @@ export class LoadingUtils {
     if (LoadingUtils.current === null) return;
     LoadingUtils.clearPending();
     LoadingUtils.current = null;
-    Toast.clear();
+    LoadingUtils.draw(null);
+  }
+
+  /**
+   * Loads the overlay's view without showing anything, so a later toast appears at once. A
+   * failed load is logged and forgotten: the next call tries again.
+   */
+  static preloadView(): Promise<void> {
+    LoadingUtils.viewLoading ??= import('./LoadingOverlayView').then(
+      (m) => {
+        LoadingUtils.view = m.loadingOverlayView;
+        if (LoadingUtils.wanted) LoadingUtils.view.show(LoadingUtils.wanted);
+      },
+      (e: unknown) => {
+        LoadingUtils.viewLoading = null;
+        logger.warn('overlay view failed to load', String(e));
+      },
+    );
+    return LoadingUtils.viewLoading;
   }
 
   /** Tests drive the toast's display time with a fake clock. */
@@ -173,7 +168,7 @@ export class LoadingUtils {
     LoadingUtils.current = null;
     LoadingUtils.style = INITIAL_STYLE;
     LoadingUtils.clock = systemClock;
-    Toast.clear();
+    LoadingUtils.draw(null);
   }
 
   private static _configToast(): void {
@@ -184,29 +179,36 @@ export class LoadingUtils {
     LoadingUtils.style = applySettings(LoadingUtils.style, FULL_SCREEN_SETTINGS);
   }
 
-  private static present(
-    shown: OverlayShown,
-    props: Pick<Parameters<typeof Toast.show>[0] & object, 'icon' | 'content'>,
-    dismissOnTap = LoadingUtils.style.dismissOnTap,
-  ): void {
+  private static present(shown: OverlayShown, dismissOnTap = LoadingUtils.style.dismissOnTap): void {
     LoadingUtils.clearPending();
     const style = LoadingUtils.style;
     LoadingUtils.current = shown;
     // The display time is run on our clock: the overlay itself never closes on its own.
-    Toast.show({
-      ...props,
-      duration: 0,
-      position: 'center',
+    LoadingUtils.draw({
+      shown,
       // With dismiss-on-tap the mask has to catch the tap, so it never reaches the app.
       maskClickable: style.userInteractions && !dismissOnTap,
       maskClassName: `pl-overlay pl-overlay-${style.style}`,
-      maskStyle: style.style === 'custom' ? { background: style.maskColor } : undefined,
+      maskColor: style.style === 'custom' ? style.maskColor : undefined,
+      look: style,
+      clock: LoadingUtils.clock,
     });
     if (dismissOnTap && typeof document !== 'undefined') {
       const onTap = () => LoadingUtils.dismiss();
       // Capture phase: the mask stops the click from bubbling.
       document.addEventListener('click', onTap, true);
       LoadingUtils.removeTapListener = () => document.removeEventListener('click', onTap, true);
+    }
+  }
+
+  /** Hands the request to the view, loading the view first when a request needs it. */
+  private static draw(request: OverlayRequest | null): void {
+    LoadingUtils.wanted = request;
+    if (LoadingUtils.view) {
+      if (request) LoadingUtils.view.show(request);
+      else LoadingUtils.view.clear();
+    } else if (request) {
+      void LoadingUtils.preloadView();
     }
   }
 

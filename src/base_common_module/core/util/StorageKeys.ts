@@ -28,6 +28,8 @@ export const StorageKeys = {
   privacyConsent: 'AppPrivacyPolicyPageKey',
   /** default store: when the profile completion last opened for a user (local date-time text). */
   improveInfoStamp: (userId: number) => `checkHasOwnInfoKey_${userId}`,
+  /** userInfo store (the free text cache): JSON text of a user's counselor-profile draft. */
+  profileDraft: (userId: number) => `personal_profile${userId}`,
   /** default store: IM credentials of the one cached user. */
   imUserId: 'IMUSERIDKEY',
   imUserSig: 'IMUSERIDSIGKEY',

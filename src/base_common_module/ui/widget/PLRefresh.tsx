@@ -1,4 +1,5 @@
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import '../../../platform/ui/antdSetup';
+import PullToRefresh, { type PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { dp } from '../../../platform/screen/ScreenUtil';
 import { LottieView } from './LottieView';

@@ -1,6 +1,6 @@
-import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
+import '../../../platform/ui/antdSetup';
+import CascadePicker, { type CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import '../../../base_common_module/ui/widget/antdReactRoot';
 import { showOverlay } from '../../../platform/navigator/NavigatorHost';
 import { type Navigator, PLNavigator } from '../../../platform/navigator/PLNavigator';
 import type { BirthCityResult } from './improveInfoRules';

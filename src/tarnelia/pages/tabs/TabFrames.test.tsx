@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IMUtils } from '../../../im_module/utils/IMUtils';
@@ -22,17 +23,29 @@ describe('the user frame', () => {
     expect(ControllerRegistry.isRegistered(StudentTabLogic)).toBe(false);
   });
 
-  it('"咨询" hands the hall "发现" / "全部" at every tap; the hall reads them once', () => {
+  it('"咨询" hands the hall "发现" / "全部" at every tap; the hall takes them at once', () => {
     render(<StudentTabbarPage />);
     const logic = ControllerRegistry.find(StudentTabLogic);
+    const handed: unknown[] = [];
+    const stop = reaction(
+      () => logic.oneTimeParams,
+      (p) => {
+        if (Object.keys(p).length > 0) handed.push({ ...p });
+      },
+    );
     for (let i = 0; i < 2; i += 1) {
       fireEvent.click(tab('咨询'));
       expect(tab('咨询').getAttribute('aria-selected')).toBe('true');
-      expect(logic.getOneTimesParams()).toEqual({ first_param: '发现', second_param: '全部' });
-      expect(logic.getOneTimesParams()).toEqual({});
+      // The hall has read (and so emptied) the one-shot filter.
+      expect(logic.oneTimeParams).toEqual({});
     }
+    expect(handed).toEqual([
+      { first_param: '发现', second_param: '全部' },
+      { first_param: '发现', second_param: '全部' },
+    ]);
     fireEvent.click(tab('我的'));
-    expect(logic.oneTimeParams).toEqual({});
+    expect(handed).toHaveLength(2);
+    stop();
   });
 
   it('the message tab carries the unread badge', () => {

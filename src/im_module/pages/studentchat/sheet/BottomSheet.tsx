@@ -1,6 +1,6 @@
-import { Popup } from 'antd-mobile';
+import '../../../../platform/ui/antdSetup';
+import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import '../../../../base_common_module/ui/widget/antdReactRoot';
 import { type OverlayArgs, showOverlay, useRoute } from '../../../../platform/navigator/NavigatorHost';
 import { PLNavigator } from '../../../../platform/navigator/PLNavigator';
 import type { NavigatorApi } from '../../../../platform/navigator/types';

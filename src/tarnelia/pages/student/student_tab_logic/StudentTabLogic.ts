@@ -1,7 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import type { HomeCategoryInfoItem } from '../home/model/HomeCategoryInfo';
 
-/** One-shot filter of the consult hall: "first_param", "second_param", "third_param". */
-export type OneTimeParams = Record<string, string>;
+/**
+ * One-shot filter of the consult hall: "first_param" (a first-level name, or a home zone entry),
+ * "second_param" (a second-level name) and "third_param" (whether the tip line shows).
+ */
+export type OneTimeParams = Record<string, string | boolean | HomeCategoryInfoItem>;
 
 /** What selects the visible tab of the user frame. */
 export interface TabSelector {

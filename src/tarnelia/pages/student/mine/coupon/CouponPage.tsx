@@ -1,6 +1,6 @@
-import { Tabs } from 'antd-mobile';
+import '../../../../../platform/ui/antdSetup';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { observer } from 'mobx-react-lite';
-import '../../../../../base_common_module/ui/widget/antdReactRoot';
 import { useServices } from '../../../../../base_common_module/core/service/AppServices';
 import { usePageLogic } from '../../../../../platform/registry/ControllerRegistry';
 import { CouponLogic } from './CouponLogic';

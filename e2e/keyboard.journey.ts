@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ANDROID_VIEWPORT, openApp } from './support/app';
+import { expect, test } from './support/fixtures';
 import { resetGateway } from './support/gateway';
 
 test.beforeEach(async ({ request }) => {

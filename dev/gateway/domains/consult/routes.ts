@@ -1,0 +1,92 @@
+import { forCaller, type GatewayCall, intParam, ok, paged, pageParams, type Route, refuse } from '../../reply';
+import { FOLLOW_TARGET } from './seed';
+import type { CounselorQuery } from './store';
+
+/** The origin the app reached this gateway on: picture addresses must be absolute. */
+export const originOf = (call: GatewayCall): string => `http://${call.headers.host ?? '127.0.0.1'}`;
+
+/** A price parameter: a decimal number as text or number; anything else is absent. */
+const priceParam = (v: unknown): number | undefined => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
+const NOT_SIGNED_IN = '用户未登录';
+
+/** The home tab: zones, ads, ranking, gift dates and the follow state. */
+export const homeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/appIndexConfig/findList',
+    handle: (call, ctx) => ok(ctx.world.consult.zones(originOf(call))),
+  },
+  {
+    method: 'POST',
+    path: '/joint/app/api/ad/list',
+    handle: (call, ctx) => ok(call.body.templateKey === 'AD_APP_INDEX_02' ? ctx.world.consult.ads(originOf(call)) : []),
+  },
+  {
+    method: 'POST',
+    path: '/miniMallQuenby/consultRank/list',
+    handle: (call, ctx) => {
+      const p = pageParams(call.body);
+      if (!p) return refuse(500, '分页参数错误');
+      const origin = originOf(call);
+      const list = ctx.world.consult.ranking().map((c) => ctx.world.consult.record(c, origin));
+      return ok(paged(list, p.pageNum, p.pageSize));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/tnGiftUser/findDate',
+    handle: (call, ctx) => {
+      const userId = intParam(call.query.userId);
+      if (userId === undefined || userId < 1) return refuse(500, NOT_SIGNED_IN);
+      // A user without a gift gets a success without data, as the operator's gateway answers.
+      return ok(ctx.world.consult.gift(userId, ctx.now(), originOf(call)));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/user/isAttentionTNDS',
+    handle: forCaller(NOT_SIGNED_IN, (account, _call, ctx) =>
+      ok({ isAttention: ctx.world.consult.isFollowing(account.userId), ...FOLLOW_TARGET }),
+    ),
+  },
+];
+
+/** The consult hall: categories, sub-categories and the counselor search. */
+export const hallRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consult/categoryList',
+    handle: (_call, ctx) => ok(ctx.world.consult.categories()),
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consult/lowerCategoryList',
+    handle: (call, ctx) => {
+      const id = intParam(call.query.categoryId);
+      const list = id === undefined ? undefined : ctx.world.consult.subCategories(id);
+      return list ? ok(list) : refuse(500, '分类不存在');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miniMallQuenby/consult/consultList',
+    handle: (call, ctx) => {
+      const query: CounselorQuery = {
+        categoryId: intParam(call.query.categoryId),
+        lowerCategoryId: intParam(call.query.lowerCategoryId),
+        labelId: intParam(call.query.labelId),
+        startPrice: priceParam(call.query.startPrice),
+        endPrice: priceParam(call.query.endPrice),
+        orderBy: intParam(call.query.orderBy) ?? 0,
+      };
+      const origin = originOf(call);
+      return ok(ctx.world.consult.search(query).map((c) => ctx.world.consult.record(c, origin)));
+    },
+  },
+];
+
+export const consultRoutes: Route[] = [...homeRoutes, ...hallRoutes];

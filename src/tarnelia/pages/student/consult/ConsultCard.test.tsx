@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ConsultCard } from './ConsultCard';
+import { ConsultTeacher } from './model/ConsultTeacher';
+
+const teacher = (fields: Record<string, unknown>) =>
+  new ConsultTeacher().fromJson({ consultName: '陈老师', originalPrice: 99.5, ...fields });
+
+describe('ConsultCard', () => {
+  it.each([
+    [true, '¥99.5起'],
+    [false, '99.5塔奈币起'],
+  ])('outside review mode %s the price reads %s', (normal, text) => {
+    render(<ConsultCard teacher={teacher({ consultUserId: 1 })} showPassReviewWidget={normal} onTap={() => {}} />);
+    expect(screen.getByTestId('consult-card-price').textContent).toBe(text);
+  });
+
+  it.each([
+    [{ isService: 0, isOnline: 1 }, '暂停咨询'],
+    [{ isService: 1, isOnline: 0 }, null],
+    [{ isService: 1, isOnline: 1 }, '在线'],
+  ])('status %j shows %s', (fields, badge) => {
+    render(<ConsultCard teacher={teacher({ consultUserId: 1, ...fields })} showPassReviewWidget onTap={() => {}} />);
+    expect(screen.queryByTestId('consult-card-status')?.textContent ?? null).toBe(badge);
+  });
+
+  it('a counselor opens on a tap; a card without a counselor id is no button', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <ConsultCard teacher={teacher({ consultUserId: 10003 })} showPassReviewWidget onTap={onTap} />,
+    );
+    fireEvent.click(screen.getByTestId('consult-card'));
+    expect(onTap).toHaveBeenCalledOnce();
+    rerender(<ConsultCard teacher={teacher({})} showPassReviewWidget onTap={onTap} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByTestId('consult-card'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('labels: verified, work experience and popularity, in that order', () => {
+    render(
+      <ConsultCard
+        teacher={teacher({
+          consultUserId: 1,
+          isRealAuth: 1,
+          introduce: '从业8年',
+          pv: 12345,
+          tagNameList: '焦虑,抑郁',
+        })}
+        showPassReviewWidget
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('consult-card').textContent).toContain('擅长：焦虑/抑郁');
+    expect(screen.getByText('实名认证')).toBeTruthy();
+    expect(screen.getByText('从业8年')).toBeTruthy();
+    expect(screen.getByText('人气值 12.3k')).toBeTruthy();
+  });
+});

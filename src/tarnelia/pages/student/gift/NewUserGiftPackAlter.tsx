@@ -104,6 +104,12 @@ export const NewUserGiftPackAlter = {
     if (!user || !offersGift(user.isNewUser, !PLPublicNetService.isShowPassReviewWidget())) return Promise.resolve();
     return new Promise((resolve) => {
       services.clock.setTimeout(() => {
+        // Offered over the frame only: not once it has been left or covered meanwhile (a sign-out
+        // within the half second, a page opened on top).
+        if (services.navigator.currentName !== '/StudentTabbarPage') {
+          resolve();
+          return;
+        }
         services.events.actionInfo('tnxy109', 'sy_page');
         const state = new GiftPackDialogState();
         void loadGiftPack(state, services);

@@ -130,4 +130,16 @@ describe('offering the dialog', () => {
     expect(push.mock.calls.length).toBe(shown);
     expect(services.events.keys).toEqual(shown ? ['tnxy109'] : []);
   });
+
+  it('is not offered once the frame was left or covered within the half second', async () => {
+    Host.useLocal('android');
+    signIn(1);
+    const services = testServices('/StudentTabbarPage');
+    const push = vi.spyOn(services.navigator, 'push');
+    const shown = NewUserGiftPackAlter.show(services);
+    services.navigator.replaceAll('/LoginFetchCaptcha');
+    services.clock.advance(500);
+    await shown;
+    expect([push.mock.calls.length, services.events.keys]).toEqual([0, []]);
+  });
 });

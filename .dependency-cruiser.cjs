@@ -36,7 +36,7 @@ module.exports = {
       from: {
         path: '^src/',
         pathNot:
-          '\\.test\\.tsx?$|^src/testSetup\\.ts$|/testing/|^src/platform/flavour/localPlatform\\.ts$|^src/platform/(host|im|push|analytics|oneclick)/',
+          '\\.test\\.tsx?$|^src/testSetup\\.ts$|/testing/|^src/platform/flavour/(localPlatform|testPlatform)\\.ts$|^src/platform/(host|im|push|analytics|oneclick)/',
       },
       to: { path: '^src/platform/[^/]+/Local[A-Z][^/]*\\.tsx?$', dependencyTypesNot: ['type-only'] },
     },

@@ -1,21 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { chooseChromium } from './e2e/support/chromium';
 
-/** The system Chromium: CHROMIUM_PATH, else the first of these names on PATH. Nothing is downloaded. */
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
+// The system Chromium (CHROMIUM_PATH, else chromium on PATH), else the one the npm package
+// @sparticuz/chromium ships in its tarball: `npm ci` is all a fresh machine needs.
+const browser = chooseChromium();
+if (!process.env.TEST_WORKER_INDEX) console.log(`[e2e] Chromium: ${browser.source} (${browser.executablePath})`);
 
 const onCI = !!process.env.CI;
 /** E2E_WORKERS, else half the machine's cores. */
@@ -39,7 +28,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browser.executablePath,
+      env: browser.env,
       args: [
         '--disable-gpu',
         '--disable-background-networking',

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compression from 'compression';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 import { consultPictures } from './gateway/domains/consult/pictures';
+import { imControls } from './gateway/domains/im/controls';
 import { type GatewayOptions, LocalGateway } from './gateway/gateway';
 import { uploadRoutes } from './gateway/upload';
 
@@ -24,12 +26,23 @@ const notFound: RequestHandler = (_req, res) => {
   res.status(404).type('text/plain').send('Not found');
 };
 
+/** The development server: the app, its gateway, and the HTTP server that serves both (not yet listening). */
+export interface DevApp {
+  app: Express;
+  gateway: LocalGateway;
+  /** Serves `app` and the gateway's IM service (WebSocket upgrades on "/__im"); call `listen` on it. */
+  server: Server;
+  /** Ends every connection, the IM service's included, and stops listening. */
+  close(): Promise<void>;
+}
+
 /**
  * One origin for everything the app talks to in development: the built app at "/", its pictures
- * under /res/, the documents, avatars and uploaded pictures under /static/, the picture upload, the test controls under /__dev/ and the
- * signed gateway on every other path.
+ * under /res/, the documents, avatars and uploaded pictures under /static/, the picture upload, the
+ * test controls under /__dev/, the local IM service's WebSocket on "/__im" and the signed gateway
+ * on every other path.
  */
-export function createDevApp(opts: DevAppOptions): { app: Express; gateway: LocalGateway } {
+export function createDevApp(opts: DevAppOptions): DevApp {
   const distDir = opts.distDir ?? join(root, 'dist');
   const resDir = opts.resDir ?? join(root, 'res');
   const gateway = new LocalGateway(opts);
@@ -58,6 +71,7 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
   const uploads = uploadRoutes(opts.uploadsDir);
   app.use(uploads.serve);
   app.use('/static', notFound);
+  app.use('/__dev/im', imControls(gateway.world));
   app.use('/__dev', gateway.controls());
   // The picture upload host is no gateway: it is reached without the signature.
   app.use(uploads.upload);
@@ -73,5 +87,17 @@ export function createDevApp(opts: DevAppOptions): { app: Express; gateway: Loca
     res.status(status).json({ message: status === 500 ? 'internal error of the local gateway' : String(err.message) });
   };
   app.use(onError);
-  return { app, gateway };
+
+  const server = createServer(app);
+  const im = gateway.world.im.im;
+  im.attach(server);
+  const close = async (): Promise<void> => {
+    await im.close();
+    await new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  };
+  return { app, gateway, server, close };
 }

@@ -9,12 +9,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // Loopback only unless told otherwise: the gateway answers anyone who can reach it.
 const host = process.env.HOST || DEV_HOST;
 
-const { app } = createDevApp({ secret: process.env.GATEWAY_HMAC_SECRET || DEV_HMAC_SECRET });
-// Express hands a listening error to this callback too; the "error" handler below reports it.
-const server = app.listen(port, host, (err?: Error) => {
-  if (err) return;
+const dev = createDevApp({ secret: process.env.GATEWAY_HMAC_SECRET || DEV_HMAC_SECRET });
+const { server } = dev;
+server.listen(port, host, () => {
   const shown = host.includes(':') ? `[${host}]` : host;
-  console.log(`[gateway] app and local gateway on http://${shown}:${port}/ (test controls under /__dev/)`);
+  console.log(`[gateway] app, local gateway and IM service on http://${shown}:${port}/ (test controls under /__dev/)`);
 });
 server.on('error', (e) => {
   console.error(`[gateway] cannot listen on ${host} port ${port}: ${e.message}`);
@@ -24,7 +23,6 @@ server.on('error', (e) => {
 // Playwright and the shell stop the server with a signal; close quickly without a stack trace.
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
+    void dev.close().then(() => process.exit(0));
   });
 }

@@ -27,8 +27,9 @@ const started = (page: Page): Promise<Started> =>
     for (const m of methods) host[m] = window.__tarnelHost?.calls.filter((c) => c.method === m).length ?? -1;
     return {
       host,
-      imInits: window.__tarnelIM?.calls.filter((c) => c.op === 'init').length ?? -1,
-      pushStarts: window.__tarnelPush?.calls.filter((c) => c.op === 'startXg').length ?? -1,
+      // The chat and push stand-ins are loaded on their first use: not there yet, nothing started.
+      imInits: window.__tarnelIM?.calls.filter((c) => c.op === 'init').length ?? 0,
+      pushStarts: window.__tarnelPush?.calls.filter((c) => c.op === 'startXg').length ?? 0,
       analyticsInits: window.__tarnelAnalytics?.calls.filter((c) => c.name === 'init').length ?? -1,
     };
   }, COLLECTING_HOST_METHODS);

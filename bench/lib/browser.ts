@@ -1,22 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chooseChromium } from '../../e2e/support/chromium';
 import type { Condition } from './conditions';
-
-/** The system Chromium: CHROMIUM_PATH, else the first of these names on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH or put chromium on PATH');
-}
 
 /** The flags the journeys run Chromium with. */
 const FLAGS = [
@@ -29,8 +13,10 @@ const FLAGS = [
 
 /** Headless Chromium, also reachable over the DevTools port (Lighthouse drives it there). */
 export function launchChromium(debugPort: number): Promise<Browser> {
+  const chosen = chooseChromium();
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: chosen.executablePath,
+    env: chosen.env,
     headless: true,
     args: [...FLAGS, `--remote-debugging-port=${debugPort}`],
   });

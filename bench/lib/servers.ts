@@ -46,12 +46,11 @@ function closer(server: Server): () => Promise<void> {
 
 /** The app on the local gateway, exactly as `npm start` serves it, from another build directory. */
 export async function startAppServer(distDir: string): Promise<RunningServer & { resetGateway(): Promise<void> }> {
-  const { app } = createDevApp({ secret: DEV_HMAC_SECRET, distDir, log: () => {} });
-  const server = createServer(app);
-  const origin = await listen(server);
+  const dev = createDevApp({ secret: DEV_HMAC_SECRET, distDir, log: () => {} });
+  const origin = await listen(dev.server);
   return {
     origin,
-    close: closer(server),
+    close: dev.close,
     async resetGateway() {
       const res = await fetch(`${origin}/__dev/reset`, { method: 'POST' });
       if (!res.ok) throw new Error(`gateway reset answered ${res.status}`);

@@ -1,5 +1,6 @@
 import { bareScenario } from './bare';
 import { consentScenario } from './consent';
+import { imScenario } from './im';
 import { lighthouseScenario } from './lighthouse';
 import { memoryScenario } from './memory';
 import { signinScenario } from './signin';
@@ -14,4 +15,5 @@ export const SCENARIOS: Scenario[] = [
   signinScenario,
   lighthouseScenario,
   memoryScenario,
+  imScenario,
 ];

@@ -1,5 +1,4 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,16 +30,15 @@ export function tinyDist(): string {
  */
 export function startTestGateway(distDir: string = tinyDist()) {
   const logLines: string[] = [];
-  const { app, gateway } = createDevApp({ secret: TEST_SECRET, distDir, log: (l) => logLines.push(l) });
-  let server: Server;
+  const { server, gateway, close } = createDevApp({ secret: TEST_SECRET, distDir, log: (l) => logLines.push(l) });
   let base = '';
 
   beforeAll(async () => {
-    server = app.listen(0, '127.0.0.1');
+    server.listen(0, '127.0.0.1');
     await new Promise<void>((resolve) => server.once('listening', () => resolve()));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(close);
   beforeEach(() => {
     gateway.reset();
     logLines.length = 0;

@@ -239,6 +239,13 @@ export class ImService {
     });
   }
 
+  /** A text message from one app user to another, as if the sender's app had sent it. */
+  putTextMessage(fromAppUserId: number, toAppUserId: number, text: string): WireMessage {
+    if (fromAppUserId === toAppUserId) throw new Error('a message goes between two users');
+    if (text === '') throw new Error('a text message has text');
+    return this.deliver(this.imUserIdOf(fromAppUserId), this.imUserIdOf(toAppUserId), { kind: 'text', text });
+  }
+
   /** Forgets every user, message and trouble; connections are closed. */
   reset(): void {
     for (const ws of this.wss.clients) ws.terminate();

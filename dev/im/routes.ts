@@ -27,6 +27,11 @@ export class DeviceBook {
     return this.byToken.get(token)?.userId;
   }
 
+  /** Every binding, in the order the tokens were first bound. */
+  list(): Array<DeviceBinding & { token: string }> {
+    return [...this.byToken].map(([token, b]) => ({ token, ...b }));
+  }
+
   /** The tokens bound to a user. */
   tokensOf(userId: number): string[] {
     return [...this.byToken].filter(([, b]) => b.userId === userId).map(([t]) => t);

@@ -1,4 +1,3 @@
-import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test as base } from '@playwright/test';
 import { createDevApp } from '../../dev/app';
@@ -7,22 +6,22 @@ import type { LocalGateway } from '../../dev/gateway/gateway';
 
 export { expect } from '@playwright/test';
 
-/** The local gateway of one Playwright worker, serving the shared dist/ build. */
+/** The local gateway and IM service of one Playwright worker, serving the shared dist/ build. */
 export interface WorkerGateway {
   /** Its origin on the loopback address, e.g. "http://127.0.0.1:41234". */
   url: string;
   gateway: LocalGateway;
 }
 
-async function startGateway(): Promise<{ server: Server; worker: WorkerGateway }> {
-  const { app, gateway } = createDevApp({ secret: DEV_HMAC_SECRET });
-  const server = app.listen(0, '127.0.0.1');
+async function startGateway(): Promise<{ close: () => Promise<void>; worker: WorkerGateway }> {
+  const { server, gateway, close } = createDevApp({ secret: DEV_HMAC_SECRET });
+  server.listen(0, '127.0.0.1');
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);
     server.once('error', reject);
   });
   const { port } = server.address() as AddressInfo;
-  return { server, worker: { url: `http://127.0.0.1:${port}`, gateway } };
+  return { close, worker: { url: `http://127.0.0.1:${port}`, gateway } };
 }
 
 /**
@@ -34,10 +33,9 @@ export const test = base.extend<object, { workerGateway: WorkerGateway }>({
   workerGateway: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
     async ({}, use) => {
-      const { server, worker } = await startGateway();
+      const { close, worker } = await startGateway();
       await use(worker);
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await close();
     },
     { scope: 'worker' },
   ],

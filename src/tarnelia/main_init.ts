@@ -4,7 +4,7 @@ import { appRequestContext } from '../base_common_module/core/service/requestCon
 import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
-import { IMUtils } from '../im_module/utils/IMUtils';
+import { IMStart } from '../im_module/utils/IMStart';
 import { Analytics } from '../platform/analytics/Analytics';
 import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
@@ -158,7 +158,7 @@ export class MainInit {
     const userId = UserInfoUtil.getUserId();
     if (consent && userId > 0) {
       void UserInfoExt.syncVipStatus();
-      IMUtils.tencentIMLogin();
+      IMStart.login();
       MainInit._appTarnelNativePlugin.updateVipInfo(userId);
     }
   }

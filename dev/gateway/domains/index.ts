@@ -4,6 +4,8 @@ import { AccountsStore } from './accounts/store';
 import { applyControls } from './apply/controls';
 import { applyRoutes } from './apply/routes';
 import { ApplyStore } from './apply/store';
+import { chatRoutes } from './chat/routes';
+import { ChatStore } from './chat/store';
 import { consultRoutes } from './consult/routes';
 import { ConsultStore } from './consult/store';
 import { foundationRoutes } from './foundation/routes';
@@ -30,6 +32,7 @@ export class GatewayWorld {
   readonly consult = new ConsultStore();
   readonly workspace = new WorkspaceStore();
   readonly apply = new ApplyStore();
+  readonly chat = new ChatStore();
   readonly orders = new OrdersStore();
 
   /** Brings back every domain's seed. */
@@ -40,6 +43,7 @@ export class GatewayWorld {
     this.consult.reset();
     this.workspace.reset();
     this.apply.reset();
+    this.chat.reset();
     this.orders.reset();
   }
 }
@@ -52,6 +56,7 @@ export const allRoutes: readonly Route[] = [
   ...consultRoutes,
   ...workspaceRoutes,
   ...applyRoutes,
+  ...chatRoutes,
   ...ordersRoutes,
 ];
 

@@ -3,38 +3,13 @@ import { logger } from '../../platform/log/logger';
 import type { PushPayload, PushService } from '../../platform/push/types';
 import { registerTestReset } from '../../platform/testReset';
 import { imPorts } from './imPorts';
+import { type PushAccess, pushSettings, resetPushSettings } from './pushSettings';
 import { StringExt } from './StringExt';
-
-/** The initial business ids; start-up replaces the whole map before anything reads it. */
-const INITIAL_BUSINESS_IDS: Record<string, number> = {
-  dev: 38825,
-  dis: 38824,
-  xiaomi: 30017,
-  huawei: 30018,
-  vivo: 30019,
-  oppo: 30021,
-};
 
 /** Waits for the vendor token this long between looks. */
 export const VENDOR_TOKEN_WAIT_MS = 15_000;
 
-/** The push service's access values of this build; the shell fills them from the build's settings. */
-export interface PushAccess {
-  iosAccessId: string;
-  iosAccessKey: string;
-  androidAccessId: string;
-  androidAccessKey: string;
-  /** iOS only. */
-  clusterDomain: string;
-}
-
-const NO_ACCESS: PushAccess = {
-  iosAccessId: '',
-  iosAccessKey: '',
-  androidAccessId: '',
-  androidAccessKey: '',
-  clusterDomain: '',
-};
+export type { PushAccess };
 
 /** Applies the IM offline-push configuration: business id (none when unknown) and vendor token. */
 export type OfflinePushCallback = (businessId: number | undefined, token: string | undefined) => Promise<void>;
@@ -88,15 +63,45 @@ let startedWith: { onClick: (payload: PushPayload) => void; callback: OfflinePus
 /** The push side of the chat: the service, its tokens, the vendor values and the business ids. */
 export class TpnsUtils {
   /** Offline-push business id per push channel ("dis" on iOS, the vendor channel on Android). */
-  static businessIDMap: Record<string, number> = { ...INITIAL_BUSINESS_IDS };
+  static get businessIDMap(): Record<string, number> {
+    return pushSettings.businessIDMap;
+  }
+  static set businessIDMap(map: Record<string, number>) {
+    pushSettings.businessIDMap = map;
+  }
   /** Xiaomi push app id and app key; filled at start-up. */
-  static miPushAppId = '';
-  static miPushAppKey = '';
+  static get miPushAppId(): string {
+    return pushSettings.miPushAppId;
+  }
+  static set miPushAppId(v: string) {
+    pushSettings.miPushAppId = v;
+  }
+  static get miPushAppKey(): string {
+    return pushSettings.miPushAppKey;
+  }
+  static set miPushAppKey(v: string) {
+    pushSettings.miPushAppKey = v;
+  }
   /** OPPO push app key (handed over as the OPPO app id) and secret (as the OPPO app key). */
-  static oppoPushAppKey = '';
-  static oppoPushAppSecret = '';
+  static get oppoPushAppKey(): string {
+    return pushSettings.oppoPushAppKey;
+  }
+  static set oppoPushAppKey(v: string) {
+    pushSettings.oppoPushAppKey = v;
+  }
+  static get oppoPushAppSecret(): string {
+    return pushSettings.oppoPushAppSecret;
+  }
+  static set oppoPushAppSecret(v: string) {
+    pushSettings.oppoPushAppSecret = v;
+  }
   /** Access ids and keys and the cluster domain; filled at start-up. */
-  static access: PushAccess = { ...NO_ACCESS };
+  static get access(): PushAccess {
+    return pushSettings.access;
+  }
+  static set access(a: PushAccess) {
+    pushSettings.access = a;
+  }
   /** The service's own device token, learned at registration. */
   static pushToken: string | null = null;
   /** The vendor channel's token, learned at registration. */
@@ -218,12 +223,7 @@ export class TpnsUtils {
     waitTimer = null;
     configuring = false;
     startedWith = null;
-    TpnsUtils.businessIDMap = { ...INITIAL_BUSINESS_IDS };
-    TpnsUtils.miPushAppId = '';
-    TpnsUtils.miPushAppKey = '';
-    TpnsUtils.oppoPushAppKey = '';
-    TpnsUtils.oppoPushAppSecret = '';
-    TpnsUtils.access = { ...NO_ACCESS };
+    resetPushSettings();
     TpnsUtils.pushToken = null;
     TpnsUtils.vendorPushToken = null;
     TpnsUtils.offlinePushConfigured = false;

@@ -6,13 +6,14 @@ import { DeferredIM } from '../im/DeferredIM';
 import { IM } from '../im/IM';
 import { KV } from '../kv/KV';
 import { OneClick } from '../oneclick/OneClick';
+import { DeferredPush } from '../push/DeferredPush';
 import { Push } from '../push/Push';
 import { setupDevicePlatform } from './devicePlatform';
-import { setupLocalPlatform } from './localPlatform';
+import { setupTestPlatform } from './testPlatform';
 
 afterEach(() => {
   localStorage.clear();
-  setupLocalPlatform('test');
+  setupTestPlatform();
 });
 
 // The device set-up run outside the native host, as a production build opened in a plain browser.
@@ -30,6 +31,7 @@ describe('the device set-up without the native host', () => {
     // The cloud chat's code waits for the chat's first use.
     expect(IM.get()).toBeInstanceOf(DeferredIM);
     expect(IM.get().totalUnreadCount).toBe(0);
+    expect(Push.get()).toBeInstanceOf(DeferredPush);
     await expect(Push.get().getXgToken()).resolves.toBeNull();
     await expect(Push.get().getOtherPushType()).resolves.toBe('');
     Analytics.profileSignIn('7');

@@ -14,8 +14,10 @@ import { loadPreferencesKV, type OldStorage } from '../kv/PreferencesKV';
 import { logger } from '../log/logger';
 import { deviceOneClick } from '../oneclick/DeviceOneClick';
 import { OneClick } from '../oneclick/OneClick';
-import { DevicePush, type HostPushPlugin } from '../push/DevicePush';
+import { DeferredPush } from '../push/DeferredPush';
+import type { HostPushPlugin } from '../push/DevicePush';
 import { Push } from '../push/Push';
+import { afterFirstPaint } from './afterFirstPaint';
 
 /** The WebView's localStorage, when it can be read at all. */
 function webViewStorage(): OldStorage | undefined {
@@ -46,9 +48,18 @@ export async function setupDevicePlatform(): Promise<void> {
   }
   Host.install(() => new CapacitorHost());
   Camera.install(new CapacitorCamera());
-  // The cloud chat SDK is loaded on the chat's first use, never with the first screen.
-  IM.install(() => new DeferredIM(() => loadCloudIM()));
-  Push.install(() => new DevicePush(registerPlugin<HostPushPlugin>(HOST_PUSH_PLUGIN)));
+  // The cloud chat SDK is loaded on the chat's first use, never with the first screen nor before
+  // its paint.
+  IM.install(() => new DeferredIM(() => afterFirstPaint().then(() => loadCloudIM())));
+  // The push adapter too waits for its first use (the late start-up step, after consent).
+  Push.install(
+    () =>
+      new DeferredPush(async () => {
+        await afterFirstPaint();
+        const { DevicePush } = await import('../push/DevicePush');
+        return new DevicePush(registerPlugin<HostPushPlugin>(HOST_PUSH_PLUGIN));
+      }),
+  );
   Analytics.install(() => new AbsentAnalytics());
   OneClick.install(() => deviceOneClick());
 }

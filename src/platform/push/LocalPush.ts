@@ -17,20 +17,35 @@ export interface LocalPushDevice {
   otherPushType: string;
 }
 
+export interface LocalPushOptions {
+  /** The tokens and channel it hands out (default: fixed local values). */
+  device?: Partial<LocalPushDevice>;
+  /** Reports "registration done" by itself right after each start, as a phone does (the browser build). */
+  registerOnStart?: boolean;
+}
+
 /**
  * The local stand-in for the push service: it records what it was told, hands out the tokens and
  * vendor channel a test chose, and reports registration, messages, clicks and badges only when a
- * test (or a journey through `window.__tarnelPush`) makes it.
+ * test (or a journey through `window.__tarnelPush`) makes it, or, when told so, registration by
+ * itself after each start.
  */
 export class LocalPush implements PushService {
   calls: PushCall[] = [];
   running = false;
-  device: LocalPushDevice = {
-    xgToken: 'local-xg-token',
-    otherPushToken: 'local-vendor-token',
-    otherPushType: 'xiaomi',
-  };
+  device: LocalPushDevice;
   private handlers: PushEventHandlers | null = null;
+  private readonly registerOnStart: boolean;
+
+  constructor(opts: LocalPushOptions = {}) {
+    this.device = {
+      xgToken: 'local-xg-token',
+      otherPushToken: 'local-vendor-token',
+      otherPushType: 'xiaomi',
+      ...opts.device,
+    };
+    this.registerOnStart = opts.registerOnStart ?? false;
+  }
 
   configureClusterDomain(domain: string): void {
     this.calls.push({ op: 'configureClusterDomain', domain });
@@ -40,6 +55,11 @@ export class LocalPush implements PushService {
     this.calls.push({ op: 'startXg', accessId, accessKey });
     this.running = true;
     logger.debug('push', 'start');
+    // After the commands that follow a start (vendor values, registration, event handlers).
+    if (this.registerOnStart)
+      queueMicrotask(() => {
+        if (this.running) this.fireRegistered();
+      });
   }
 
   setMiPushAppId(value: string): void {

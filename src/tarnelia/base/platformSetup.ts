@@ -16,6 +16,8 @@ export interface ShellDebug {
   isShowPassReviewWidget(): boolean;
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
+  /** The arguments of the route on top of the stack (a copy). */
+  currentArgs(): unknown;
   /** Pushes a route that takes no argument. */
   pushRoute(name: '/AskConsultPage'): void;
 }
@@ -69,12 +71,17 @@ export async function setupPlatform(
     vitest: import.meta.env.MODE === 'test',
   }),
 ): Promise<void> {
-  if (__LOCAL_BUILD__ && flavour !== 'device') {
-    setupLocalPlatform(flavour);
-    if (flavour === 'test') return;
+  if (__LOCAL_BUILD__ && flavour === 'test') {
+    const { setupTestPlatform } = await import('../../platform/flavour/testPlatform');
+    setupTestPlatform();
+    return;
+  }
+  if (__LOCAL_BUILD__ && flavour === 'browser') {
+    setupLocalPlatform('browser');
     window.__tarnelShell = {
       isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
+      currentArgs: () => JSON.parse(JSON.stringify(PLNavigator.stack.at(-1)?.args ?? null)),
       pushRoute: (name) => void PLNavigator.push(name),
     };
     window.__tarnelJourney = {

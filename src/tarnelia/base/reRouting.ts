@@ -2,7 +2,7 @@ import { parseLocalDateTime } from '../../base_common_module/core/util/DateText'
 import { StorageKeys } from '../../base_common_module/core/util/StorageKeys';
 import { UserInfoExt } from '../../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
-import { IMUtils } from '../../im_module/utils/IMUtils';
+import { IMStart } from '../../im_module/utils/IMStart';
 import { Analytics } from '../../platform/analytics/Analytics';
 import { systemClock } from '../../platform/clock/systemClock';
 import type { Clock } from '../../platform/clock/types';
@@ -78,8 +78,8 @@ export interface ReRoutingPorts {
 
 export const defaultReRoutingPorts = (): ReRoutingPorts => ({
   navigator: PLNavigator,
-  imLogin: () => IMUtils.tencentIMLogin(),
-  imLogout: () => IMUtils.tencentIMLoginOut(),
+  imLogin: () => IMStart.login(),
+  imLogout: () => IMStart.logout(),
   analyticsSignIn: (id) => Analytics.profileSignIn(id),
   analyticsSignOff: () => Analytics.profileSignOff(),
   syncVip: () => void UserInfoExt.syncVipStatus(),

@@ -5,8 +5,8 @@ import { PLPublicNetService } from '../../base_common_module/core/service/PLPubl
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { LoginConfig } from '../../base_login_module/config/LoginConfig';
 import { StudentChatConfig } from '../../im_module/pages/studentchat/StudentChatConfig';
-import { IMUtils } from '../../im_module/utils/IMUtils';
-import { TpnsUtils } from '../../im_module/utils/TpnsUtils';
+import { IMStart } from '../../im_module/utils/IMStart';
+import { pushSettings } from '../../im_module/utils/pushSettings';
 import { Host, isIOS } from '../../platform/host/Host';
 import { logger } from '../../platform/log/logger';
 import { registerTestReset } from '../../platform/testReset';
@@ -83,7 +83,9 @@ export class PLPublicConfigManager {
     // read by then. On iOS this is its first load, before the re-routing listener exists, so the
     // listener stays quiet at start-up.
     UserInfoUtil.loadStoredUser();
-    await IMUtils.initTencentIMCore();
+    // Started, not awaited: the chat's code loads after the first paint, and on iOS the first
+    // screen waits for this step. A sign-in that comes first waits for the core in the chat layer.
+    void IMStart.initCore();
   }
 
   /** Asks the host to upload the advertising identifier (iOS, after consent); once per process. */
@@ -98,18 +100,18 @@ export class PLPublicConfigManager {
   /** The push values of the build's settings and the business-id map (replaced as a whole). */
   static initPushParams(): void {
     const s = appSettings();
-    TpnsUtils.access = {
+    pushSettings.access = {
       iosAccessId: s.pushIosAccessId,
       iosAccessKey: s.pushIosAccessKey,
       androidAccessId: s.pushAndroidAccessId,
       androidAccessKey: s.pushAndroidAccessKey,
       clusterDomain: s.pushClusterDomain,
     };
-    TpnsUtils.miPushAppId = s.miPushAppId;
-    TpnsUtils.miPushAppKey = s.miPushAppKey;
-    TpnsUtils.oppoPushAppKey = s.oppoPushAppKey;
-    TpnsUtils.oppoPushAppSecret = s.oppoPushAppSecret;
-    TpnsUtils.businessIDMap = { ...BUSINESS_IDS };
+    pushSettings.miPushAppId = s.miPushAppId;
+    pushSettings.miPushAppKey = s.miPushAppKey;
+    pushSettings.oppoPushAppKey = s.oppoPushAppKey;
+    pushSettings.oppoPushAppSecret = s.oppoPushAppSecret;
+    pushSettings.businessIDMap = { ...BUSINESS_IDS };
   }
 }
 

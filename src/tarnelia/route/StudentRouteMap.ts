@@ -5,7 +5,7 @@ const StudentTabbarPage = lazyPage(
   (m) => m.StudentTabbarPage,
 );
 const StudentSingleChatPage = lazyPage(
-  () => import('../pages/chat_placeholder/StudentSingleChatPage'),
+  () => import('../../im_module/pages/studentchat/StudentSingleChatPage'),
   (m) => m.StudentSingleChatPage,
 );
 const IdentitySwitchePage = lazyPage(

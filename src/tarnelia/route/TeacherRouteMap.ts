@@ -6,7 +6,7 @@ const TeacherTabbarPage = lazyPage(
   (m) => m.TeacherTabbarPage,
 );
 const SingleChatPage = lazyPage(
-  () => import('../pages/chat_placeholder/SingleChatPage'),
+  () => import('../../im_module/pages/singlechat/SingleChatPage'),
   (m) => m.SingleChatPage,
 );
 const AgreementPage = lazyPage(

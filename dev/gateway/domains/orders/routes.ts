@@ -1,6 +1,7 @@
 import { forCaller, intParam, ok, type Route, refuse, textParam } from '../../reply';
 import type { GatewayWorld } from '..';
-import { BEST_COUPONS, GIFT_PACK, RECHARGE_OFFERS, SEED_COUPONS } from './seed';
+import { SEED_ACCOUNTS } from '../accounts/seed';
+import { BEST_COUPONS, type BestCoupon, GIFT_PACK, RECHARGE_OFFERS, SEED_COUPONS } from './seed';
 import type { Order } from './store';
 
 /** The operator's local time (UTC+8), whatever the server's time zone. */
@@ -66,13 +67,45 @@ export function payOrder(world: GatewayWorld, orderNo: string, now: number): Ord
   return order;
 }
 
+/** A sellable item by its SKU: the pay sheet's own, else any counselor's service item of the workspace. */
+export function findItem(
+  world: GatewayWorld,
+  sku: number | undefined,
+): { productSkuId: number; originalPrice: number; vipPrice?: number } | undefined {
+  const own = world.orders.item(sku);
+  if (own) return own;
+  for (const a of SEED_ACCOUNTS) {
+    if (a.userIdentify !== 1) continue;
+    const item = world.workspace.items(a.userId).find((i) => i.productSkuId === sku);
+    if (item) return item;
+  }
+  return undefined;
+}
+
+/** The workspace items' coupon: one cash coupon of 10 for items of 50 or more. */
+const WORKSPACE_COUPON: BestCoupon = {
+  couponId: 9001,
+  couponName: '新人立减券',
+  amount: 10,
+  couponType: 2,
+  couponDiscount: '',
+};
+
+/** The best coupon for an item: the pay sheet items' own, else the workspace rule. */
+export function bestCoupon(world: GatewayWorld, sku: number | undefined): BestCoupon | undefined {
+  if (sku !== undefined && BEST_COUPONS[sku]) return BEST_COUPONS[sku];
+  if (world.orders.item(sku)) return undefined;
+  const item = findItem(world, sku);
+  return item && item.originalPrice >= 50 ? WORKSPACE_COUPON : undefined;
+}
+
 /** Orders and coins: the best coupon, consultation and recharge orders, offers, coupons, the gift pack. */
 export const ordersRoutes: Route[] = [
   {
     method: 'GET',
     path: '/miniMall/order_api/coupon/bestDiscount',
-    handle: (call) => {
-      const coupon = BEST_COUPONS[intParam(call.query.productSkuId) ?? -1];
+    handle: (call, ctx) => {
+      const coupon = bestCoupon(ctx.world, intParam(call.query.productSkuId));
       return coupon ? ok({ ...coupon }) : ok();
     },
   },
@@ -81,7 +114,7 @@ export const ordersRoutes: Route[] = [
     path: '/miniMallQuenby/consultOrder/createOrder',
     handle: forCaller('用户未登录', (a, call, ctx) => {
       const b = call.body;
-      const item = ctx.world.orders.item(productOf(b));
+      const item = findItem(ctx.world, productOf(b));
       if (!item) return refuse(500, '服务项不存在');
       const isVip = a.vipStatus === 1;
       const payType = textParam(b.payType);
@@ -95,7 +128,7 @@ export const ordersRoutes: Route[] = [
       if (payType === 'CREDIT_PAY') {
         const creditNum = intParam(b.creditNum);
         // The app charges the price it shows, less the best coupon; less than that is refused.
-        const least = Math.ceil(itemPrice(item, isVip, BEST_COUPONS[item.productSkuId]));
+        const least = Math.ceil(itemPrice(item, isVip, bestCoupon(ctx.world, item.productSkuId)));
         if (creditNum === undefined || creditNum < least) return refuse(500, '支付金额有误');
         if (a.creditNum < creditNum) return refuse(500, '塔奈币余额不足');
         a.creditNum -= creditNum;
@@ -105,7 +138,7 @@ export const ordersRoutes: Route[] = [
       }
       if (payType !== 'WX_PAY') return refuse(500, '支付方式不支持');
       const couponId = intParam(b.couponId);
-      const best = BEST_COUPONS[item.productSkuId];
+      const best = bestCoupon(ctx.world, item.productSkuId);
       if (couponId !== undefined && best?.couponId !== couponId) return refuse(500, '优惠券不可用');
       const order = ctx.world.orders.add({
         ...base,

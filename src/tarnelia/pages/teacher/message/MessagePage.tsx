@@ -1,6 +1,88 @@
-import { TabPlaceholder } from '../../tabs/TabPlaceholder';
+import { SwipeAction } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useServices } from '../../../../base_common_module/core/service/AppServices';
+import { useNotifier } from '../../../../base_common_module/core/util/Notifier';
+import { assetUrl, COMMON_PACKAGE } from '../../../../base_common_module/ui/widget/assetUrl';
+import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
+import { PLRefresh } from '../../../../base_common_module/ui/widget/PLRefresh';
+import { IMUtils } from '../../../../im_module/utils/IMUtils';
+import type { IMConversation } from '../../../../platform/im/types';
+import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
+import { MessageLogic, type MessagePorts } from './MessageLogic';
+import { digestOf, messageTitle, rowTimeOf, unreadBadge } from './messageRules';
+import './MessagePage.css';
 
-/** The message tab of both frames (not built yet: shows its name). */
-export function MessagePage() {
-  return <TabPlaceholder name="MessagePage" />;
-}
+const Row = observer(function Row({ conv, logic, now }: { conv: IMConversation; logic: MessageLogic; now: number }) {
+  const badge = unreadBadge(conv.unreadCount);
+  return (
+    <SwipeAction
+      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void logic.handleDelete(conv) }]}
+    >
+      <button
+        type="button"
+        className="msg-row"
+        onClick={() => void logic.handleOpen(conv)}
+        data-testid="conversation-row"
+      >
+        <PLImageWidget imageUrl={conv.faceUrl} width={46} height={46} className="msg-avatar" />
+        <span className="msg-middle">
+          <span className="msg-name">{conv.showName ?? ''}</span>
+          <span className="msg-digest">{digestOf(conv)}</span>
+        </span>
+        <span className="msg-right">
+          <span className="msg-time">{rowTimeOf(conv, now)}</span>
+          {badge && <span className="msg-badge">{badge}</span>}
+        </span>
+      </button>
+    </SwipeAction>
+  );
+});
+
+/** The message tab of both frames. */
+export const MessagePage = observer(function MessagePage({ ports }: { ports?: MessagePorts } = {}) {
+  const services = useServices();
+  const logic = usePageLogic(() => new MessageLogic(services, ports));
+  const unread = useNotifier(IMUtils.unreadCountValueNotifier);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const now = services.clock.now();
+
+  return (
+    <div className="msg-page" data-testid="message-page">
+      <header className="msg-bar">{messageTitle(unread)}</header>
+      <div className="msg-scroll" ref={setScroller}>
+        <PLRefresh onRefresh={() => logic.refresh()}>
+          {logic.loaded && logic.conversations.length === 0 ? (
+            <div className="msg-empty">
+              <img src={assetUrl('res/images/icon_empty.png', COMMON_PACKAGE)} alt="" />
+              <div>暂无消息</div>
+            </div>
+          ) : (
+            scroller && (
+              <Virtuoso
+                customScrollParent={scroller}
+                data={logic.conversations}
+                computeItemKey={(_i, c) => c.conversationId}
+                endReached={() => void logic.loadMore()}
+                itemContent={(_i, c) => <Row conv={c} logic={logic} now={now} />}
+              />
+            )
+          )}
+        </PLRefresh>
+      </div>
+      {logic.showsFollowBar && (
+        <div className="msg-follow" data-testid="follow-bar">
+          <button type="button" className="msg-follow-close" aria-label="关闭" onClick={() => logic.closeFollowBar()}>
+            ×
+          </button>
+          <img src={assetUrl('res/images/student/wx_follow_ic.png', COMMON_PACKAGE)} alt="" className="msg-follow-ic" />
+          <span className="msg-follow-text">关注塔奈星语公众号，领好礼</span>
+          <button type="button" className="msg-follow-btn" onClick={() => logic.handleFollowTap()}>
+            点击领取
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+import { CenterPopup } from 'antd-mobile';
+import { CloseOutline, LeftOutline, MoreOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { PLImageWidget } from '../../../base_common_module/ui/widget/PLImageWidget';
+import type { IMMessage } from '../../../platform/im/types';
+import './ChatPageParts.css';
+
+/** The chat pages' app bar: white, back arrow, the partner's name (else "聊天"), an optional "more". */
+export function ChatAppBar({ title, onBack, onMore }: { title: string; onBack: () => void; onMore?: () => void }) {
+  return (
+    <header className="chat-app-bar">
+      <button type="button" className="chat-app-bar-btn" aria-label="返回" onClick={onBack}>
+        <LeftOutline />
+      </button>
+      <h1 className="chat-app-bar-title">{title || '聊天'}</h1>
+      {onMore ? (
+        <button type="button" className="chat-app-bar-btn" aria-label="更多" onClick={onMore} data-testid="chat-more">
+          <MoreOutline />
+        </button>
+      ) : (
+        <span className="chat-app-bar-btn" />
+      )}
+    </header>
+  );
+}
+
+/** The sender's face in a circle of 46 (the default avatar when none). */
+export function chatAvatar(faceOf: (m: IMMessage) => string | undefined) {
+  return (m: IMMessage) => <PLImageWidget imageUrl={faceOf(m)} width={46} height={46} className="chat-avatar-img" />;
+}
+
+/** The bar that replaces the input (the blacklisted bar, the purchase prompt). */
+export function LimitBar({
+  text,
+  color,
+  onTap,
+  testId,
+}: {
+  text: string;
+  color: string;
+  onTap?: () => void;
+  testId: string;
+}) {
+  return (
+    <div className="limit-bar-strip">
+      <button type="button" className="limit-bar" style={{ background: color }} onClick={onTap} data-testid={testId}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+/** A small dialog 280 wide: title, close icon, message, buttons. */
+export function SmallDialog({
+  visible,
+  title,
+  onClose,
+  children,
+  buttons,
+}: {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  buttons: ReactNode;
+}) {
+  return (
+    <CenterPopup visible={visible} onMaskClick={onClose} bodyClassName="small-dialog">
+      <button type="button" className="small-dialog-close" aria-label="关闭" onClick={onClose}>
+        <CloseOutline />
+      </button>
+      <div className="small-dialog-title">{title}</div>
+      <div className="small-dialog-body">{children}</div>
+      <div className="small-dialog-buttons">{buttons}</div>
+    </CenterPopup>
+  );
+}

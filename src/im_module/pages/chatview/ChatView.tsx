@@ -1,0 +1,230 @@
+import { observer } from 'mobx-react-lite';
+import { type ChangeEvent, type ReactNode, useEffect, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { IMMessage } from '../../../platform/im/types';
+import type { RowKind } from '../cards/cardRules';
+import type { ChatViewLogic } from './ChatViewLogic';
+import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
+import './ChatView.css';
+
+/** What the chat view measures for the page's floating buttons. */
+export interface ChatScrollMetrics {
+  screenHeight: number;
+  /** Height of the input area as drawn (the normal input, or the page's replacement). */
+  inputHeight: number;
+}
+
+/** The hooks a chat page configures. */
+export interface ChatViewHooks {
+  /** The fixed area above the list. */
+  topFixed?: ReactNode;
+  /** How a message row is drawn: the default row, nothing, or the notice line. */
+  rowKind?: (m: IMMessage) => RowKind;
+  /** Runs each time a row is built (the page keeps its effects to once per message). */
+  onRowBuilt?: (m: IMMessage) => void;
+  /** The bubble of a custom message. */
+  customBubble?: (m: IMMessage) => ReactNode;
+  /** The sender's avatar. */
+  avatar?: (m: IMMessage) => ReactNode;
+  /** Replaces the input bar when given. */
+  inputReplacement?: ReactNode;
+  inputHint?: string;
+  /** Free space under the last message. */
+  listBottomPadding?: number;
+  onScrollMetrics?: (m: ChatScrollMetrics) => void;
+  /** Drawn over the list (the floating buttons). */
+  overlay?: ReactNode;
+}
+
+const packages = renderStickerPackages();
+
+/** The free space under the last message (Virtuoso's context carries its height). */
+const LIST_COMPONENTS = { Footer: ({ context }: { context?: number }) => <div style={{ height: context ?? 0 }} /> };
+
+function fileSize(n: number): string {
+  if (n < 1024) return `${n}B`;
+  if (n < 1024 * 1024) return `${(n / 1024).toFixed(1)}KB`;
+  return `${(n / 1024 / 1024).toFixed(1)}MB`;
+}
+
+/** The default bubble of a non-custom message. */
+export function MessageContent({ m }: { m: IMMessage }) {
+  const e = m.elem;
+  switch (e.kind) {
+    case 'text':
+      return <div className="chat-bubble-text">{e.text}</div>;
+    case 'face': {
+      const svg = stickerSvgOf(e.data);
+      return svg ? (
+        <img className="chat-sticker" src={svgDataUrl(svg)} alt="[表情]" />
+      ) : (
+        <div className="chat-bubble-text">[表情]</div>
+      );
+    }
+    case 'image':
+      return <img className="chat-image" src={e.url} alt={e.name} />;
+    case 'video':
+      return <video className="chat-video" src={e.url} controls preload="metadata" />;
+    case 'file':
+      return (
+        <a className="chat-file" href={e.url} download={e.name} target="_blank" rel="noreferrer noopener">
+          <span className="chat-file-name">{e.name}</span>
+          <span className="chat-file-size">{fileSize(e.size)}</span>
+        </a>
+      );
+    case 'location':
+      return <div className="chat-bubble-text">[位置] {e.description}</div>;
+    case 'voice':
+      return <div className="chat-bubble-text">[语音]</div>;
+    default:
+      return <div className="chat-bubble-text">[消息]</div>;
+  }
+}
+
+const Row = observer(function Row({ m, hooks }: { m: IMMessage; hooks: ChatViewHooks }) {
+  // After the row is drawn: what the hook starts (requests, read marks) never changes state mid-render.
+  const onBuilt = hooks.onRowBuilt;
+  useEffect(() => onBuilt?.(m), [onBuilt, m]);
+  const row = hooks.rowKind?.(m) ?? { kind: 'default' };
+  if (row.kind === 'empty') return <div className="chat-row-empty" />;
+  if (row.kind === 'notice')
+    return (
+      <div className="chat-notice" data-testid="chat-notice">
+        {row.text}
+      </div>
+    );
+  const custom = m.elem.kind === 'custom';
+  const bubble = custom ? hooks.customBubble?.(m) : <MessageContent m={m} />;
+  return (
+    <div className={`chat-row ${m.isSelf ? 'chat-row-self' : 'chat-row-other'}`} data-testid="chat-row">
+      <div className="chat-avatar">{hooks.avatar?.(m)}</div>
+      <div className={custom ? 'chat-custom' : `chat-bubble ${m.isSelf ? 'chat-bubble-self' : ''}`}>{bubble}</div>
+    </div>
+  );
+});
+
+/** The chat screen of both chat pages: list, input, "more" and sticker panels. */
+export const ChatView = observer(function ChatView({ logic, hooks }: { logic: ChatViewLogic; hooks: ChatViewHooks }) {
+  const inputRef = useRef<HTMLDivElement>(null);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const pickAs = useRef<'image' | 'file' | 'video' | 'media'>('image');
+  const onMetrics = hooks.onScrollMetrics;
+
+  const reportMetrics = () => {
+    onMetrics?.({ screenHeight: window.innerHeight, inputHeight: inputRef.current?.offsetHeight ?? 0 });
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the input bar changes
+  useEffect(reportMetrics, [hooks.inputReplacement, logic.panel]);
+
+  const handlePick = (as: 'image' | 'file' | 'video' | 'media', accept: string, capture = false) => {
+    const input = fileInput.current;
+    if (!input) return;
+    pickAs.current = as;
+    input.accept = accept;
+    if (capture) input.setAttribute('capture', 'environment');
+    else input.removeAttribute('capture');
+    input.click();
+  };
+  const handleFileChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const file = e.target.files?.[0];
+    e.target.value = '';
+    if (file) void logic.sendFile(file, pickAs.current);
+  };
+  const handleSendTap = () => void logic.sendText();
+  const handleSticker = (position: number, path: string) =>
+    void logic.send({ kind: 'face', ...faceOfSticker(position, path) });
+
+  return (
+    <div className="chat-view">
+      {hooks.topFixed}
+      <div className="chat-list" data-testid="chat-list">
+        {logic.loaded && (
+          <Virtuoso
+            style={{ height: '100%' }}
+            data={logic.messages}
+            firstItemIndex={logic.firstItemIndex}
+            initialTopMostItemIndex={Math.max(0, logic.messages.length - 1)}
+            startReached={() => void logic.loadOlder()}
+            followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+            totalListHeightChanged={reportMetrics}
+            computeItemKey={(_i, m) => m.id}
+            increaseViewportBy={{ top: 400, bottom: 200 }}
+            context={hooks.listBottomPadding ?? 0}
+            components={LIST_COMPONENTS}
+            itemContent={(_i, m) => <Row m={m} hooks={hooks} />}
+          />
+        )}
+        {hooks.overlay}
+      </div>
+      <div ref={inputRef} className="chat-input-area">
+        {hooks.inputReplacement ?? (
+          <div className="chat-input-bar">
+            <button
+              type="button"
+              className="chat-icon-btn"
+              aria-label="表情"
+              onClick={() => logic.togglePanel('sticker')}
+            >
+              ☺
+            </button>
+            <input
+              className="chat-input"
+              value={logic.text}
+              placeholder={hooks.inputHint ?? ''}
+              onChange={(e) => logic.setText(e.target.value)}
+              onKeyDown={(e) => e.key === 'Enter' && handleSendTap()}
+              data-testid="chat-input"
+            />
+            {logic.text.trim() !== '' ? (
+              <button type="button" className="chat-send" onClick={handleSendTap} disabled={logic.sending}>
+                发送
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="chat-icon-btn"
+                aria-label="更多"
+                onClick={() => logic.togglePanel('more')}
+              >
+                ＋
+              </button>
+            )}
+          </div>
+        )}
+        {!hooks.inputReplacement && logic.panel === 'more' && (
+          <div className="chat-more-panel" data-testid="chat-more-panel">
+            <button type="button" onClick={() => handlePick('image', 'image/*', true)}>
+              拍摄
+            </button>
+            <button type="button" onClick={() => handlePick('image', 'image/*')}>
+              图片
+            </button>
+            <button type="button" onClick={() => handlePick('file', '*/*')}>
+              文件
+            </button>
+            <button type="button" onClick={() => handlePick('media', 'image/*,video/*')}>
+              图片和视频
+            </button>
+          </div>
+        )}
+        {!hooks.inputReplacement && logic.panel === 'sticker' && (
+          <div className="chat-sticker-panel" data-testid="chat-sticker-panel">
+            {packages.map((p) =>
+              p.stickers.map((s, i) => (
+                <button
+                  key={s.path}
+                  type="button"
+                  className="chat-sticker-cell"
+                  onClick={() => handleSticker(i, s.path)}
+                >
+                  <img src={svgDataUrl(s.svg)} alt={`表情${i + 1}`} />
+                </button>
+              )),
+            )}
+          </div>
+        )}
+        <input ref={fileInput} type="file" hidden onChange={handleFileChange} data-testid="chat-file-input" />
+      </div>
+    </div>
+  );
+});

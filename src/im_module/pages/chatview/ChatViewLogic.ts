@@ -1,0 +1,143 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Overlay } from '../../../base_common_module/core/service/AppServices';
+import {
+  IM_OK,
+  type IMConversation,
+  type IMMessage,
+  type IMSendContent,
+  type IMService,
+} from '../../../platform/im/types';
+
+/** One history page. */
+export const HISTORY_PAGE = 20;
+/** Virtuoso's index of the first item; lowered as older pages are put in front so the view does not jump. */
+export const FIRST_INDEX = 1_000_000;
+
+export type ChatPanel = 'none' | 'more' | 'sticker';
+
+/**
+ * Decides, before a message goes out, whether it goes: answers true to send it, false to keep it.
+ * A kept text stays in the input.
+ */
+export type BeforeSend = (content: IMSendContent) => Promise<boolean>;
+
+/**
+ * The shown messages (oldest first) with a history page (newest first) put in front, or with
+ * arrived messages put behind; a message already shown is not shown twice. Messages of the same
+ * second keep the order the service gave them.
+ */
+export function mergeMessages(current: IMMessage[], incoming: IMMessage[], where: 'older' | 'newer'): IMMessage[] {
+  const ids = new Set(current.map((m) => m.id));
+  const fresh = incoming.filter((m) => !ids.has(m.id));
+  return where === 'older' ? [...fresh.reverse(), ...current] : [...current, ...fresh];
+}
+
+/**
+ * The chat view's flows over the IM layer: history in pages newest first, arriving messages,
+ * sending (through the page's hook), the input text and the open panel.
+ */
+export class ChatViewLogic {
+  messages: IMMessage[] = [];
+  firstItemIndex = FIRST_INDEX;
+  cursor: string | undefined = undefined;
+  hasOlder = true;
+  loadingOlder = false;
+  loaded = false;
+  text = '';
+  panel: ChatPanel = 'none';
+  sending = false;
+  private removeListener: (() => void) | null = null;
+
+  constructor(
+    private readonly im: IMService,
+    readonly conversation: IMConversation,
+    private readonly overlay: Overlay,
+    private readonly beforeSend: BeforeSend = async () => true,
+  ) {
+    makeAutoObservable<this, 'im' | 'overlay' | 'beforeSend' | 'removeListener'>(this, {
+      im: false,
+      overlay: false,
+      beforeSend: false,
+      removeListener: false,
+      conversation: false,
+    });
+  }
+
+  get partner(): string {
+    return this.conversation.userId;
+  }
+
+  async start(): Promise<void> {
+    this.removeListener = this.im.addMessageListener((m) => this.onArrived(m));
+    await this.loadOlder();
+    runInAction(() => (this.loaded = true));
+  }
+
+  stop(): void {
+    this.removeListener?.();
+    this.removeListener = null;
+  }
+
+  private onArrived(m: IMMessage): void {
+    if (m.conversationId !== this.conversation.conversationId) return;
+    this.messages = mergeMessages(this.messages, [m], 'newer');
+    void this.im.markC2CMessageAsRead(this.partner);
+  }
+
+  /** The next older page, put in front of what is shown. */
+  async loadOlder(): Promise<void> {
+    if (this.loadingOlder || !this.hasOlder) return;
+    this.loadingOlder = true;
+    const page = await this.im.getHistoryMessageList(this.conversation.conversationId, this.cursor, HISTORY_PAGE);
+    runInAction(() => {
+      const before = this.messages.length;
+      this.messages = mergeMessages(this.messages, page.messages, 'older');
+      this.firstItemIndex -= this.messages.length - before;
+      this.cursor = page.nextCursor;
+      this.hasOlder = page.nextCursor !== undefined;
+      this.loadingOlder = false;
+    });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  togglePanel(panel: ChatPanel): void {
+    this.panel = this.panel === panel ? 'none' : panel;
+  }
+
+  /** Sends the typed text; the text leaves the input only once the message went. */
+  async sendText(): Promise<void> {
+    const text = this.text;
+    if (text.trim() === '' || this.sending) return;
+    const sent = await this.send({ kind: 'text', text });
+    // A text typed meanwhile stays.
+    if (sent && this.text === text) this.setText('');
+  }
+
+  /** Sends one message through the page's hook; answers whether it went. */
+  async send(content: IMSendContent): Promise<boolean> {
+    this.sending = true;
+    try {
+      const go = await this.beforeSend(content);
+      if (!go) return false;
+      const r = await this.im.sendMessage(this.partner, content);
+      if (r.code !== IM_OK || !r.message) {
+        this.overlay.showToast(content.kind === 'text' ? '消息发送失败,请重发' : '发送失败,请重试');
+        return false;
+      }
+      const message = r.message;
+      runInAction(() => (this.messages = mergeMessages(this.messages, [message], 'newer')));
+      return true;
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  /** Sends a picked picture, file or video by its kind. */
+  sendFile(file: File, as: 'image' | 'file' | 'video' | 'media'): Promise<boolean> {
+    const kind = as === 'media' ? (file.type.startsWith('video/') ? 'video' : 'image') : as;
+    return this.send({ kind, file, name: file.name });
+  }
+}

@@ -1,0 +1,33 @@
+import { afterFirstPaint } from '../../platform/flavour/afterFirstPaint';
+
+type ChatUtils = typeof import('./IMUtils');
+
+let loading: Promise<ChatUtils> | null = null;
+
+/**
+ * The chat's code, loaded once after the first paint. Every call below goes through this one
+ * promise, so calls run in the order they were made (a sign-in, then a sign-out, stay so).
+ */
+function chat(): Promise<ChatUtils> {
+  loading ??= afterFirstPaint().then(() => import('./IMUtils'));
+  return loading;
+}
+
+/**
+ * The start-up's door to the chat (`IMUtils`): the start of the IM core and push, the IM sign-in
+ * and the sign-out, without the chat's code in the first screen's.
+ */
+export const IMStart = {
+  /** `IMUtils.initTencentIMCore`. */
+  async initCore(): Promise<boolean> {
+    return (await chat()).IMUtils.initTencentIMCore();
+  },
+  /** `IMUtils.tencentIMLogin`; never awaited. */
+  login(): void {
+    void chat().then((m) => m.IMUtils.tencentIMLogin());
+  },
+  /** `IMUtils.tencentIMLoginOut`; never awaited. */
+  logout(): void {
+    void chat().then((m) => m.IMUtils.tencentIMLoginOut());
+  },
+};

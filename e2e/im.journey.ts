@@ -140,7 +140,9 @@ test.describe('two phones, a user and a counselor', () => {
       await expect.poll(() => route(again), { timeout: 10_000 }).toBe(who.frame);
       await tapNotification(again, request, n);
       await expect.poll(() => route(again)).toBe(chatRoute);
-      await expect(again.getByTestId('route-placeholder')).toHaveText(chatRoute);
+      await expect(
+        again.getByTestId(chatRoute === '/StudentSingleChatPage' ? 'student-chat-page' : 'single-chat-page'),
+      ).toBeVisible();
       const args = (await again.evaluate(() => window.__tarnelShell?.currentArgs())) as {
         conversation: { conversationId: string; userId: string };
       };

@@ -113,7 +113,15 @@ export const workspaceRoutes: Route[] = [
   {
     method: 'GET',
     path: '/miniMallQuenby/consultProduct/list4Consult',
-    handle: forCounselor('consultUserId', (account, _call, ctx) => ok(ctx.world.workspace.items(account.userId))),
+    // The counselor reads every own item; anybody else signed in (a client in the chat's service
+    // list) reads the items on sale.
+    handle: forCaller(NOT_SIGNED_IN, (account, call, ctx) => {
+      const consultUserId = intParam(call.query.consultUserId);
+      if (consultUserId === undefined) return refuse(500, '参数错误');
+      const items = ctx.world.workspace.items(consultUserId);
+      if (consultUserId === account.userId && account.userIdentify === 1) return ok(items);
+      return ok(items.filter((i) => i.publicStatus === 'on_sale'));
+    }),
   },
   {
     method: 'POST',

@@ -50,6 +50,15 @@ describe('workbench', () => {
 });
 
 describe('service items', () => {
+  it.each([
+    ['the counselor reads every own item', ME, 5],
+    ['a client reads the items on sale', 10002, 2],
+  ])('%s', async (_who, caller, count) => {
+    const list = (await get('/miniMallQuenby/consultProduct/list4Consult', mine, caller)).data as Item[];
+    expect(list).toHaveLength(count);
+    if (caller !== ME) expect(list.every((i) => i.publicStatus === 'on_sale')).toBe(true);
+  });
+
   it('counts every status and lists the items in their order', async () => {
     expect((await get('/miniMallQuenby/consultProduct/countProduct4Consult', mine, ME)).data).toEqual({
       allCount: 5,

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { openApp, storedUser } from './support/app';
 import { expect, test } from './support/fixtures';
 import { receivedEvents, receivedRequests, resetGateway } from './support/gateway';
@@ -8,21 +7,10 @@ test.beforeEach(async ({ request }) => {
   await resetGateway(request);
 });
 
-/** What the app asked the pay sheet to open, read from its console lines. */
-function paySheetCalls(page: Page): { price: number; productId: number }[] {
-  const calls: { price: number; productId: number }[] = [];
-  page.on('console', (m) => {
-    const text = m.text();
-    if (text.startsWith('ProductPayBottomSheet.show ')) calls.push(JSON.parse(text.slice(27)));
-  });
-  return calls;
-}
-
 test('a member opens a counselor from the hall, picks an item and pays its price after the coupon, never below 0', async ({
   page,
   request,
 }) => {
-  const calls = paySheetCalls(page);
   // 10002 is a member: 陈老师's first item is 88.8 for members, less a coupon of 10.
   await openAsUser(page);
   await page.getByRole('tab', { name: '咨询' }).click();
@@ -43,15 +31,21 @@ test('a member opens a counselor from the hall, picks an item and pays its price
   const before = await countdown.textContent();
   await expect(countdown).not.toHaveText(before ?? '');
 
+  // The pay sheet opens with the price after the coupon.
   await detail.getByTestId('consult-info-pay').click();
-  await expect.poll(() => calls).toEqual([{ price: 78.8, productId: 9501 }]);
+  const sheet = page.getByTestId('product-pay-sheet');
+  await expect(sheet.getByTestId('pay-price')).toHaveText('¥ 78.8');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   // The third item's coupon (20) is larger than its member price (6.6): it pays 0, not −13.4.
   await detail.getByTestId('consult-info-item').nth(2).click();
   await expect(detail.getByTestId('consult-info-item').nth(2)).toHaveAttribute('aria-pressed', 'true');
   await expect(detail.getByTestId('consult-info-pay-amount')).toHaveText('0');
   await detail.getByTestId('consult-info-pay').click();
-  await expect.poll(() => calls.at(-1)).toEqual({ price: 0, productId: 9503 });
+  await expect(sheet.getByTestId('pay-price')).toHaveText('¥ 0.0');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   await detail.getByRole('tab', { name: '平台保障' }).click();
   await expect(page.getByTestId('consult-info-guarantees')).toContainText('咨询师资质审查');

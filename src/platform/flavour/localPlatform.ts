@@ -19,6 +19,7 @@ import type { LocalPushDevice } from '../push/LocalPush';
 import { Push } from '../push/Push';
 import type { PushService } from '../push/types';
 import { afterFirstPaint } from './afterFirstPaint';
+import { gatewayPayments } from './localPayments';
 
 declare global {
   interface Window {
@@ -102,7 +103,9 @@ export function setupLocalPlatform(kind: 'browser' | 'test', chat: LocalChatMake
   const w = kind === 'browser' ? window : undefined;
   const search = w?.location.search ?? '';
   const newHost = (platform: PlatformName): LocalHost => {
-    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers });
+    // In a browser the payments are made at the local gateway; in tests they answer true.
+    const payments = w ? gatewayPayments(w.location.origin) : undefined;
+    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers, payments });
     if (w) w.__tarnelHost = h;
     return h;
   };

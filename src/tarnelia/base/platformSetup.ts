@@ -30,12 +30,21 @@ export interface ShellJourney {
   push(name: RouteName, args?: unknown): void;
 }
 
+/** Journey-only entries of a browser session: opens the chat's sheets where no page opens them yet. */
+export interface SheetHooks {
+  pay(price: number, productSkuId: number): void;
+  share(imageUrl: string, title: string, link: string): void;
+}
+
 declare global {
   interface Window {
     __tarnelShell?: ShellDebug;
     __tarnelJourney?: ShellJourney;
+    __tarnelSheets?: SheetHooks;
   }
 }
+
+const chatSheets = () => import('../../im_module/pages/studentchat');
 
 /**
  * Where the app runs: `device` inside the native host, `browser` for a local build in a plain
@@ -77,6 +86,11 @@ export async function setupPlatform(
     };
     window.__tarnelJourney = {
       push: (name, args) => void (PLNavigator.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args),
+    };
+    window.__tarnelSheets = {
+      pay: (price, productSkuId) => void chatSheets().then((m) => m.ProductPayBottomSheet.show(price, productSkuId)),
+      share: (imageUrl, title, link) =>
+        void chatSheets().then((m) => m.ShareContentBottomSheet.show(imageUrl, title, link)),
     };
   } else {
     await setupDevicePlatform();

@@ -1,6 +1,5 @@
 import type { GatewayContext } from '../../reply';
 import { forCaller, intParam, ok, type Route, refuse, textParam } from '../../reply';
-import { SEED_ACCOUNTS } from '../accounts/seed';
 import type { SeedItem } from '../workspace/seed';
 import { type ChatOrder, GIFT_MESSAGES, SERVICE_MS } from './seed';
 import { dateTimeText } from './store';
@@ -11,16 +10,6 @@ const NO_PAIR = '参数错误';
 /** A counselor's workspace item by its SKU. */
 function itemOf(ctx: GatewayContext, consultUserId: number, sku: number | undefined): SeedItem | undefined {
   return ctx.world.workspace.items(consultUserId).find((i) => i.productSkuId === sku);
-}
-
-/** Any counselor's item by its SKU, with its owner. */
-function anyItem(ctx: GatewayContext, sku: number | undefined): { owner: number; item: SeedItem } | undefined {
-  for (const a of SEED_ACCOUNTS) {
-    if (a.userIdentify !== 1) continue;
-    const item = itemOf(ctx, a.userId, sku);
-    if (item) return { owner: a.userId, item };
-  }
-  return undefined;
 }
 
 function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
@@ -233,13 +222,3 @@ export const chatRoutes: Route[] = [
     },
   },
 ];
-
-/**
- * The best coupon the chat's items get when the marketplace seed names none: one cash coupon of
- * 10 for a workspace item of 50 or more, for a known user.
- */
-export function chatBestCoupon(ctx: GatewayContext, productSkuId: number | undefined, userId: number | undefined) {
-  const item = anyItem(ctx, productSkuId)?.item;
-  if (!item || userId === undefined || item.originalPrice < 50) return undefined;
-  return { couponId: 9001, couponName: '新人立减券', amount: 10, couponType: 2, couponDiscount: null };
-}

@@ -9,7 +9,6 @@ import {
   type Route,
   refuse,
 } from '../../reply';
-import { chatBestCoupon } from '../chat/routes';
 import { FOLLOW_TARGET } from './seed';
 import type { CounselorQuery } from './store';
 
@@ -164,17 +163,6 @@ export const detailRoutes: Route[] = [
         })),
       );
     },
-  },
-  {
-    method: 'GET',
-    path: '/miniMall/order_api/coupon/bestDiscount',
-    handle: forCaller(NOT_SIGNED_IN, (account, call, ctx) => {
-      const sku = intParam(call.query.productSkuId);
-      const seeded = sku === undefined ? undefined : ctx.world.consult.bestCoupon(sku);
-      const coupon = seeded ?? chatBestCoupon(ctx, sku, intParam(call.query.userId) ?? account.userId);
-      // No coupon for the item: a success without data.
-      return ok(coupon ? { ...coupon } : undefined);
-    }),
   },
 ];
 

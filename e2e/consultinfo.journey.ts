@@ -85,3 +85,29 @@ test('a counselor previews the own page with the edit button, whatever the route
   await detail.getByTestId('consult-info-edit').click();
   await expect.poll(() => route(page)).toBe('/personal_profile_page');
 });
+
+test('a member buys from a counselor page with WeChat Pay and lands in the chat with that counselor', async ({
+  page,
+  request,
+}) => {
+  await openAsUser(page);
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByTestId('consult-page').locator('[data-consult-user-id="10003"]').click();
+  await expect.poll(() => route(page)).toBe('/ConsultInfoPage');
+  const detail = page.getByTestId('consult-info-page');
+  await expect(detail.getByTestId('consult-info-pay-amount')).toHaveText('78.8');
+
+  await detail.getByTestId('consult-info-pay').click();
+  const sheet = page.getByTestId('product-pay-sheet');
+  await sheet.getByTestId('pay-way-wx').click();
+  await sheet.getByRole('button', { name: '确认购买' }).click();
+
+  // The local host pays at the gateway; the paid order opens the chat with the page's counselor.
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/StudentSingleChatPage');
+  const args = (await page.evaluate(() => window.__tarnelShell?.currentArgs())) as {
+    conversation: { conversationId: string };
+  };
+  expect(args.conversation.conversationId).toMatch(/_10003$/);
+  const paid = (await (await request.post('/__dev/orders', { data: { status: 'PAID' } })).json()) as unknown[];
+  expect(paid).toHaveLength(1);
+});

@@ -72,7 +72,7 @@ export function findItem(
   world: GatewayWorld,
   sku: number | undefined,
 ): { productSkuId: number; originalPrice: number; vipPrice?: number } | undefined {
-  const own = world.orders.item(sku);
+  const own = world.orders.item(sku) ?? world.consult.product(sku);
   if (own) return own;
   for (const a of SEED_ACCOUNTS) {
     if (a.userIdentify !== 1) continue;

@@ -97,6 +97,7 @@ export function bestCoupon(world: GatewayWorld, sku: number | undefined): BestCo
   // The marketplace's own items carry the coupons their seed names.
   const seeded = sku === undefined ? undefined : world.consult.bestCoupon(sku);
   if (seeded) return seeded as BestCoupon;
+  if (world.consult.product(sku)) return undefined;
   if (world.orders.item(sku)) return undefined;
   const item = findItem(world, sku);
   return item && item.originalPrice >= 50 ? WORKSPACE_COUPON : undefined;

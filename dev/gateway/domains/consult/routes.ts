@@ -94,7 +94,16 @@ export const hallRoutes: Route[] = [
         orderBy: intParam(call.query.orderBy) ?? 0,
       };
       const origin = originOf(call);
-      return ok(ctx.world.consult.search(query).map((c) => ctx.world.consult.record(c, origin)));
+      // A counselor account's on-line and order-taking switches, as its workbench set them, win
+      // over the marketplace seed.
+      return ok(
+        ctx.world.consult.search(query).map((c) => {
+          const out = ctx.world.consult.record(c, origin);
+          if (!ctx.world.workspace.has(c.consultUserId)) return out;
+          const w = ctx.world.workspace.of(c.consultUserId);
+          return { ...out, isOnline: w.isOnline, isService: w.isService };
+        }),
+      );
     },
   },
 ];

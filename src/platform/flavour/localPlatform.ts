@@ -12,7 +12,8 @@ import type { LocalIMClient, WebSocketCtor } from '../im/LocalIMClient';
 import type { IMService } from '../im/types';
 import { KV, localStorageKV, memoryKV } from '../kv/KV';
 import { logger } from '../log/logger';
-import { LocalOneClick, oneClickAvailableFromAddress } from '../oneclick/LocalOneClick';
+import { DeferredOneClick } from '../oneclick/DeferredOneClick';
+import type { LocalOneClick } from '../oneclick/LocalOneClick';
 import { OneClick } from '../oneclick/OneClick';
 import { DeferredPush } from '../push/DeferredPush';
 import type { LocalPushDevice } from '../push/LocalPush';
@@ -119,12 +120,17 @@ export function setupLocalPlatform(kind: 'browser' | 'test', chat: LocalChatMake
     return a;
   });
   if (w) Camera.install(new LocalCamera(w.document));
-  OneClick.install(() => {
-    const o = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
-    if (w) {
-      w.__tarnelOneClick = o;
-      logger.debug('local one-click service, available:', o.available);
-    }
-    return o;
-  });
+  // The local one-click service (with its authorisation screen's door) loads on its first use.
+  OneClick.install(
+    () =>
+      new DeferredOneClick(async () => {
+        const { LocalOneClick, oneClickAvailableFromAddress } = await import('../oneclick/LocalOneClick');
+        const o = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
+        if (w) {
+          w.__tarnelOneClick = o;
+          logger.debug('local one-click service, available:', o.available);
+        }
+        return o;
+      }),
+  );
 }

@@ -47,7 +47,7 @@ export const SEED_PROFILES: Readonly<Record<number, ClientProfile>> = {
   },
 };
 
-/** The orders of 10002 with 10003, one of every status, for the order-record sheet. */
+/** The orders of 10002 with 10003, one of every status, for the order-record sheet; then 10003's other orders. */
 export const seedOrders = (now: number): ChatOrder[] => [
   {
     id: 1,
@@ -88,4 +88,32 @@ export const seedOrders = (now: number): ChatOrder[] => [
     paidTime: null,
     serviceEnd: null,
   },
+  ...counselorOrders(now),
 ];
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+
+/** 10003's orders with 10001, for the counselor's order list: two running services, one ending in minutes. */
+const counselorOrders = (now: number): ChatOrder[] =>
+  (
+    [
+      [11, 'PAID', 880001, 79.9, null],
+      [12, 'IN_SERVICE', 880001, 79.9, now + 25 * MINUTE],
+      [13, 'IN_SERVICE', 880002, 199, now + 30 * HOUR],
+      [14, 'UNPAID', 880002, 0, null],
+      [15, 'COMPLETE', 880001, 99, now - 3 * HOUR],
+    ] as const
+  ).map(([id, orderStatus, productSkuId, paidupAmount, serviceEnd], i) => ({
+    id,
+    orderNo: `TN2026010500${id}`,
+    userId: 10001,
+    consultUserId: 10003,
+    productSkuId,
+    orderStatus,
+    paidupAmount,
+    totalAmount: productSkuId === 880001 ? 99 : 199,
+    createTime: `2026-01-0${5 + i} 09:00:00`,
+    paidTime: orderStatus === 'UNPAID' ? null : `2026-01-0${5 + i} 09:02:00`,
+    serviceEnd,
+  }));

@@ -54,7 +54,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010001',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 880001,
+    productSkuId: 880301,
     orderStatus: 'COMPLETE',
     paidupAmount: 79.9,
     totalAmount: 99,
@@ -67,7 +67,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010002',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 880002,
+    productSkuId: 880302,
     orderStatus: 'CANCELED',
     paidupAmount: 0,
     totalAmount: 199,
@@ -80,7 +80,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010003',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 880001,
+    productSkuId: 880301,
     orderStatus: 'UNPAID',
     paidupAmount: 0,
     totalAmount: 99,
@@ -98,11 +98,11 @@ const HOUR = 3_600_000;
 const counselorOrders = (now: number): ChatOrder[] =>
   (
     [
-      [11, 'PAID', 880001, 79.9, null],
-      [12, 'IN_SERVICE', 880001, 79.9, now + 25 * MINUTE],
-      [13, 'IN_SERVICE', 880002, 199, now + 30 * HOUR],
-      [14, 'UNPAID', 880002, 0, null],
-      [15, 'COMPLETE', 880001, 99, now - 3 * HOUR],
+      [11, 'PAID', 880301, 79.9, null],
+      [12, 'IN_SERVICE', 880301, 79.9, now + 25 * MINUTE],
+      [13, 'IN_SERVICE', 880302, 199, now + 30 * HOUR],
+      [14, 'UNPAID', 880302, 0, null],
+      [15, 'COMPLETE', 880301, 99, now - 3 * HOUR],
     ] as const
   ).map(([id, orderStatus, productSkuId, paidupAmount, serviceEnd], i) => ({
     id,
@@ -112,7 +112,7 @@ const counselorOrders = (now: number): ChatOrder[] =>
     productSkuId,
     orderStatus,
     paidupAmount,
-    totalAmount: productSkuId === 880001 ? 99 : 199,
+    totalAmount: productSkuId === 880301 ? 99 : 199,
     createTime: `2026-01-0${5 + i} 09:00:00`,
     paidTime: orderStatus === 'UNPAID' ? null : `2026-01-0${5 + i} 09:02:00`,
     serviceEnd,

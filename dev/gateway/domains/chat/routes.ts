@@ -58,11 +58,19 @@ const orderJson = (o: ChatOrder, ctx: GatewayContext) => {
     avator: client?.headImgUrl ?? '',
     orderStatus: o.orderStatus,
     paidTime: o.paidTime,
+    createTime: o.createTime,
     productSkuId: o.productSkuId,
     productName: item?.productName ?? '',
     serverExpireTime: o.serviceEnd === null ? null : dateTimeText(o.serviceEnd),
   };
 };
+
+const counselorOrders = forCaller('用户未登录', (a, call, ctx) => {
+  if (intParam(call.body.consultUserId) !== a.userId) return ok([]);
+  const status = call.body.orderStatus;
+  const orders = ctx.world.chat.ordersOfCounselor(a.userId, typeof status === 'string' ? status : undefined);
+  return ok(orders.map((o) => orderJson(o, ctx)));
+});
 
 /** The consultation chat's endpoints: chat state per pair, orders, service items, counselor records. */
 export const chatRoutes: Route[] = [
@@ -134,7 +142,10 @@ export const chatRoutes: Route[] = [
   {
     method: 'POST',
     path: '/miniMallQuenby/consultOrder/list',
+    // With a client: that pair's orders (the chat's order records). Without one: the signed-in
+    // counselor's own orders, in the status asked for or (null) all of them.
     handle: (call, ctx) => {
+      if (call.body.userId === undefined || call.body.userId === null) return counselorOrders(call, ctx);
       const pair = pairOf(call.body);
       if (!pair) return ok([]);
       return ok(ctx.world.chat.ordersOf(pair.consultUserId, pair.userId).map((o) => orderJson(o, ctx)));

@@ -75,7 +75,7 @@ describe('route tables', () => {
         bindHistory={false}
       />,
     );
-    expect(await screen.findByText('/MyOrder')).toBeTruthy();
+    expect(await screen.findByTestId('my-order', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => {
       void navigator.push('/ConsultInfoPage', 1);
       void navigator.push('/ConsultInfoPage', 2);

@@ -5,12 +5,13 @@ import { useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
+import { currentPlatform } from '../../../../platform/host';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { useOnAppear } from '../../../base/useOnAppear';
 import { ConsultCard } from './ConsultCard';
 import { ConsultLogic } from './ConsultLogic';
 import { ConsultState } from './ConsultState';
-import { headerText, PRICE_LIST, SORT_LIST } from './consultRules';
+import { hallBarHeight, headerText, PRICE_LIST, SORT_LIST } from './consultRules';
 import type { ShowText } from './model/ConsultTCategory';
 import type { ConsultTeacher } from './model/ConsultTeacher';
 import './ConsultPage.css';
@@ -27,7 +28,7 @@ export const ConsultPage = observer(function ConsultPage() {
   const ref = useOnAppear<HTMLDivElement>(() => logic.handleAppear());
   return (
     <div ref={ref} className="tn-consult" data-testid="consult-page">
-      <header className="tn-consult-bar">
+      <header className="tn-consult-bar" style={{ height: hallBarHeight(currentPlatform()) }} data-testid="consult-bar">
         <h1>咨询大厅</h1>
       </header>
       <FilterRow logic={logic} />

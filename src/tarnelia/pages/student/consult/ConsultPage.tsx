@@ -1,7 +1,7 @@
 import '../../../../platform/ui/antdSetup';
 import { Dropdown } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
@@ -182,6 +182,18 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
     [showTip, tipName],
   );
 
+  const showPassReviewWidget = logic.showPassReviewWidget;
+  const handleTap = useCallback((t: ConsultTeacher) => logic.handleCardTap(t), [logic]);
+  // Stable row callbacks: a scroll step draws the rows that come into view, not every row again.
+  const itemContent = useCallback(
+    (_: number, t: ConsultTeacher) => (
+      <div className="tn-consult-item">
+        <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
+      </div>
+    ),
+    [showPassReviewWidget, handleTap],
+  );
+
   if (list.length === 0) {
     return (
       <div className="tn-consult-empty" data-testid="consult-empty">
@@ -190,25 +202,21 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
       </div>
     );
   }
-  const showPassReviewWidget = logic.showPassReviewWidget;
-  const handleTap = (t: ConsultTeacher) => logic.handleCardTap(t);
   return (
     <div className="tn-consult-list" data-testid="consult-list" data-count={list.length}>
       <Virtuoso
         key={version.current.n}
         style={{ height: '100%' }}
         data={list}
-        computeItemKey={(i, t) => `${t.consultUserId ?? 'n'}-${i}`}
+        computeItemKey={itemKey}
         components={components}
-        itemContent={(_, t) => (
-          <div className="tn-consult-item">
-            <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
-          </div>
-        )}
+        itemContent={itemContent}
       />
     </div>
   );
 });
+
+const itemKey = (i: number, t: ConsultTeacher) => `${t.consultUserId ?? 'n'}-${i}`;
 
 function TipLine({ name }: { name: string }) {
   return (

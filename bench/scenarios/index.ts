@@ -1,5 +1,6 @@
 import { bareScenario } from './bare';
 import { consentScenario } from './consent';
+import { hallScenario } from './hall';
 import { imScenario } from './im';
 import { lighthouseScenario } from './lighthouse';
 import { memoryScenario } from './memory';
@@ -16,4 +17,5 @@ export const SCENARIOS: Scenario[] = [
   lighthouseScenario,
   memoryScenario,
   imScenario,
+  hallScenario,
 ];

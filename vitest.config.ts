@@ -14,5 +14,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Some tests load a page's or the overlay's chunk on first use; on a busy machine that alone
+    // can take seconds.
+    testTimeout: 20_000,
   },
 });

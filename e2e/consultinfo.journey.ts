@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { openApp, storedUser } from './support/app';
 import { expect, test } from './support/fixtures';
 import { receivedEvents, receivedRequests, resetGateway } from './support/gateway';
@@ -8,21 +7,10 @@ test.beforeEach(async ({ request }) => {
   await resetGateway(request);
 });
 
-/** What the app asked the pay sheet to open, read from its console lines. */
-function paySheetCalls(page: Page): { price: number; productId: number }[] {
-  const calls: { price: number; productId: number }[] = [];
-  page.on('console', (m) => {
-    const text = m.text();
-    if (text.startsWith('ProductPayBottomSheet.show ')) calls.push(JSON.parse(text.slice(27)));
-  });
-  return calls;
-}
-
 test('a member opens a counselor from the hall, picks an item and pays its price after the coupon, never below 0', async ({
   page,
   request,
 }) => {
-  const calls = paySheetCalls(page);
   // 10002 is a member: 陈老师's first item is 88.8 for members, less a coupon of 10.
   await openAsUser(page);
   await page.getByRole('tab', { name: '咨询' }).click();
@@ -43,15 +31,21 @@ test('a member opens a counselor from the hall, picks an item and pays its price
   const before = await countdown.textContent();
   await expect(countdown).not.toHaveText(before ?? '');
 
+  // The pay sheet opens with the price after the coupon.
   await detail.getByTestId('consult-info-pay').click();
-  await expect.poll(() => calls).toEqual([{ price: 78.8, productId: 9501 }]);
+  const sheet = page.getByTestId('product-pay-sheet');
+  await expect(sheet.getByTestId('pay-price')).toHaveText('¥ 78.8');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   // The third item's coupon (20) is larger than its member price (6.6): it pays 0, not −13.4.
   await detail.getByTestId('consult-info-item').nth(2).click();
   await expect(detail.getByTestId('consult-info-item').nth(2)).toHaveAttribute('aria-pressed', 'true');
   await expect(detail.getByTestId('consult-info-pay-amount')).toHaveText('0');
   await detail.getByTestId('consult-info-pay').click();
-  await expect.poll(() => calls.at(-1)).toEqual({ price: 0, productId: 9503 });
+  await expect(sheet.getByTestId('pay-price')).toHaveText('¥ 0.0');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   await detail.getByRole('tab', { name: '平台保障' }).click();
   await expect(page.getByTestId('consult-info-guarantees')).toContainText('咨询师资质审查');
@@ -90,4 +84,30 @@ test('a counselor previews the own page with the edit button, whatever the route
 
   await detail.getByTestId('consult-info-edit').click();
   await expect.poll(() => route(page)).toBe('/personal_profile_page');
+});
+
+test('a member buys from a counselor page with WeChat Pay and lands in the chat with that counselor', async ({
+  page,
+  request,
+}) => {
+  await openAsUser(page);
+  await page.getByRole('tab', { name: '咨询' }).click();
+  await page.getByTestId('consult-page').locator('[data-consult-user-id="10003"]').click();
+  await expect.poll(() => route(page)).toBe('/ConsultInfoPage');
+  const detail = page.getByTestId('consult-info-page');
+  await expect(detail.getByTestId('consult-info-pay-amount')).toHaveText('78.8');
+
+  await detail.getByTestId('consult-info-pay').click();
+  const sheet = page.getByTestId('product-pay-sheet');
+  await sheet.getByTestId('pay-way-wx').click();
+  await sheet.getByRole('button', { name: '确认购买' }).click();
+
+  // The local host pays at the gateway; the paid order opens the chat with the page's counselor.
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/StudentSingleChatPage');
+  const args = (await page.evaluate(() => window.__tarnelShell?.currentArgs())) as {
+    conversation: { conversationId: string };
+  };
+  expect(args.conversation.conversationId).toMatch(/_10003$/);
+  const paid = (await (await request.post('/__dev/orders', { data: { status: 'PAID' } })).json()) as unknown[];
+  expect(paid).toHaveLength(1);
 });

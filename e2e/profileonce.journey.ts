@@ -3,6 +3,7 @@ import { openApp } from './support/app';
 import { expect, test } from './support/fixtures';
 import { resetGateway } from './support/gateway';
 import { fillProfile, route, signInBySms } from './support/profile';
+import { closeGiftDialog } from './support/student';
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
@@ -46,6 +47,7 @@ test('a completed profile is not asked for again 25 hours later', async ({ page 
   await fillProfile(page);
   await page.getByRole('button', { name: '开始我的探索' }).click();
   await expect.poll(() => route(page)).toBe('/StudentTabbarPage');
+  await closeGiftDialog(page);
   // The stored user knows it is complete, everything else as the sign-in stored it.
   expect(await storedRecord(page)).toMatchObject({ userId: USER_ID, checkHasOwnInfo: true });
 
@@ -54,6 +56,7 @@ test('a completed profile is not asked for again 25 hours later', async ({ page 
   await page.reload();
   await expect(page.locator('[data-route="/StudentTabbarPage"]')).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await closeGiftDialog(page);
   expect(route(page)).toBe('/StudentTabbarPage');
   await expect(page.locator('[data-route="/ImproveInfoPage"]')).toHaveCount(0);
 
@@ -61,6 +64,7 @@ test('a completed profile is not asked for again 25 hours later', async ({ page 
   await signOut(page);
   await signInBySms(page, PHONE);
   await expect.poll(() => route(page)).toBe('/StudentTabbarPage');
+  await closeGiftDialog(page);
   await page.waitForTimeout(500);
   await expect(page.locator('[data-route="/ImproveInfoPage"]')).toHaveCount(0);
   expect(await storedRecord(page)).toMatchObject({ userId: USER_ID, checkHasOwnInfo: true });
@@ -72,11 +76,13 @@ test('a skipped profile is asked for again 25 hours later, not within the day', 
   await expect.poll(() => route(page)).toBe('/ImproveInfoPage');
   await page.getByText('跳过', { exact: true }).click();
   await expect.poll(() => route(page)).toBe('/StudentTabbarPage');
+  await closeGiftDialog(page);
   expect(await storedRecord(page)).toMatchObject({ userId: USER_ID, checkHasOwnInfo: false });
 
   await signOut(page);
   await signInBySms(page, PHONE);
   await expect.poll(() => route(page)).toBe('/StudentTabbarPage');
+  await closeGiftDialog(page);
 
   await ageStamp(page, 25);
   await signOut(page);

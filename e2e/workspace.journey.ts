@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, storedUser } from './support/app';
 import { expect, test } from './support/fixtures';
 import { gatewayCall, receivedRequests, resetGateway } from './support/gateway';
+import { openAsUser } from './support/student';
 
 /** The route the app shows, read from the address hash ("#/Name"). */
 const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
@@ -41,6 +42,28 @@ test('an approved counselor turns on-line off, and the gateway holds it', async 
   // A tile opens the order list.
   await page.getByTestId('tile-2').click();
   await expect.poll(() => route(page)).toBe('/MyOrder');
+});
+
+test('a counselor going off-line shows in the consult hall a user sees', async ({ browser, baseURL, request }) => {
+  const userPage = await (await browser.newContext({ baseURL, viewport: { width: 360, height: 667 } })).newPage();
+  const card = () => userPage.getByTestId('consult-page').locator('[data-consult-user-id="10003"]');
+  await openAsUser(userPage);
+  await userPage.getByRole('tab', { name: '咨询' }).click();
+  await expect(card().getByTestId('consult-card-status')).toHaveText('在线');
+
+  await gatewayCall(
+    request,
+    'POST',
+    '/miniMallQuenby/consult/changeOnLineStatus',
+    { consultUserId: 10003, isOnline: 0 },
+    10003,
+  );
+  // A fresh look at the hall: the card no longer says on-line.
+  await userPage.reload();
+  await userPage.getByRole('tab', { name: '咨询' }).click();
+  await expect(card()).toBeVisible();
+  await expect(card().getByTestId('consult-card-status')).toHaveCount(0);
+  await userPage.context().close();
 });
 
 test('adds a service item with tags, leaves half-way, finds the draft and submits it', async ({ page, request }) => {

@@ -25,6 +25,8 @@ if (typeof window !== 'undefined') {
   const { setupPlatform } = await import('./tarnelia/base/platformSetup');
   await setupPlatform();
 }
+// The signing code is loaded on the first request in the app; tests have it from the start.
+await PLHttp.loadSigning();
 
 beforeEach(() => {
   runTestResets();

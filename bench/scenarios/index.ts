@@ -1,6 +1,7 @@
 import { bareScenario } from './bare';
 import { chatLongScenario } from './chatlong';
 import { consentScenario } from './consent';
+import { hallScenario } from './hall';
 import { imScenario } from './im';
 import { lighthouseScenario } from './lighthouse';
 import { memoryScenario } from './memory';
@@ -18,4 +19,5 @@ export const SCENARIOS: Scenario[] = [
   memoryScenario,
   imScenario,
   chatLongScenario,
+  hallScenario,
 ];

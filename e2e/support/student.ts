@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openApp, storedUser } from './app';
 
 /** The signed-in ordinary users of the seed: 10002 (an old user) and 10001 (a new one). */
@@ -7,9 +8,16 @@ export const USERS = {
   fresh: { userId: 10001, nickName: '新用户', phone: '13800000001', isNewUser: 1, checkHasOwnInfo: true },
 } as const;
 
-/** Opens the app on Android as a stored ordinary user, in the user frame. */
+/** Opens the app on Android as a stored ordinary user, in the user frame (a new user's gift dialog closed). */
 export async function openAsUser(page: Page, user: (typeof USERS)[keyof typeof USERS] = USERS.old): Promise<void> {
   await openApp(page, { platform: 'android', consent: true, storage: storedUser({ ...user }) });
+  if (user.isNewUser === 1) await closeGiftDialog(page);
+}
+
+/** Closes the new-user gift dialog, which the user frame offers a new user half a second after it opens. */
+export async function closeGiftDialog(page: Page): Promise<void> {
+  await page.getByTestId('gift-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('gift-dialog')).toHaveCount(0);
 }
 
 /** The route the app shows, read from the address hash ("#/Name"). */

@@ -13,6 +13,9 @@ import { foundationRoutes } from './foundation/routes';
 import { FoundationStore } from './foundation/store';
 import { imRoutes } from './im/routes';
 import { ImStore } from './im/store';
+import { ordersControls } from './orders/controls';
+import { ordersRoutes } from './orders/routes';
+import { OrdersStore } from './orders/store';
 import { workspaceRoutes } from './workspace/routes';
 import { WorkspaceStore } from './workspace/store';
 
@@ -31,6 +34,7 @@ export class GatewayWorld {
   readonly workspace = new WorkspaceStore();
   readonly apply = new ApplyStore();
   readonly chat = new ChatStore();
+  readonly orders = new OrdersStore();
 
   /** Brings back every domain's seed. */
   reset(): void {
@@ -41,6 +45,7 @@ export class GatewayWorld {
     this.workspace.reset();
     this.apply.reset();
     this.chat.reset();
+    this.orders.reset();
   }
 }
 
@@ -53,7 +58,8 @@ export const allRoutes: readonly Route[] = [
   ...workspaceRoutes,
   ...applyRoutes,
   ...chatRoutes,
+  ...ordersRoutes,
 ];
 
 /** The domains' own test controls, under "/__dev". */
-export const allControls: readonly Control[] = [...applyControls, ...chatControls];
+export const allControls: readonly Control[] = [...applyControls, ...ordersControls, ...chatControls];

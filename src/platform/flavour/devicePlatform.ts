@@ -6,6 +6,8 @@ import { Camera } from '../camera/Camera';
 import { CapacitorCamera } from '../camera/CapacitorCamera';
 import { CapacitorHost } from '../host/CapacitorHost';
 import { Host } from '../host/Host';
+import { NativeTransport } from '../http/NativeTransport';
+import type { HttpTransport } from '../http/types';
 import { loadCloudIM } from '../im/cloud/loadCloudIM';
 import { DeferredIM } from '../im/DeferredIM';
 import { IM } from '../im/IM';
@@ -36,9 +38,10 @@ export const HOST_PUSH_PLUGIN = 'tarnel_tpush';
  * stand-in answers for it), the store is the host's preferences, read in before the app starts.
  * The chat is the cloud SDK (loaded on first use), push and the carrier one-click sign-in go through
  * the host's plugins, pictures come from the host's camera and gallery. Analytics has no bridge in
- * this build: its service records nothing.
+ * this build: its service records nothing. Answers the transport of the gateway's requests: the
+ * host's native HTTP stack.
  */
-export async function setupDevicePlatform(): Promise<void> {
+export async function setupDevicePlatform(): Promise<HttpTransport> {
   try {
     KV.use((await loadPreferencesKV(Preferences, webViewStorage())).provider);
   } catch (e) {
@@ -62,4 +65,5 @@ export async function setupDevicePlatform(): Promise<void> {
   );
   Analytics.install(() => new AbsentAnalytics());
   OneClick.install(() => deviceOneClick());
+  return new NativeTransport();
 }

@@ -34,11 +34,19 @@ describe('the browser set-up', () => {
   it('puts each stand-in in use on window for journeys, also after a reset', () => {
     setupLocalPlatform('browser');
     expect(window.__tarnelHost).toBe(Host.get());
-    expect(window.__tarnelOneClick).toBe(OneClick.get());
     Analytics.profileSignIn('7');
     expect(window.__tarnelAnalytics?.calls).toEqual([{ name: 'profileSignIn', userId: '7' }]);
     Host.resetForTests();
     expect(window.__tarnelHost).toBe(Host.get());
+  });
+});
+
+describe('the browser one-click service', () => {
+  it('loads on first use, then is on window', async () => {
+    setupLocalPlatform('browser');
+    expect(window.__tarnelOneClick).toBeUndefined();
+    await expect(OneClick.get().checkVerifyEnable()).resolves.toEqual({ result: false });
+    expect(window.__tarnelOneClick?.available).toBe(false);
   });
 });
 

@@ -12,13 +12,15 @@ import type { LocalIMClient, WebSocketCtor } from '../im/LocalIMClient';
 import type { IMService } from '../im/types';
 import { KV, localStorageKV, memoryKV } from '../kv/KV';
 import { logger } from '../log/logger';
-import { LocalOneClick, oneClickAvailableFromAddress } from '../oneclick/LocalOneClick';
+import { DeferredOneClick } from '../oneclick/DeferredOneClick';
+import type { LocalOneClick } from '../oneclick/LocalOneClick';
 import { OneClick } from '../oneclick/OneClick';
 import { DeferredPush } from '../push/DeferredPush';
 import type { LocalPushDevice } from '../push/LocalPush';
 import { Push } from '../push/Push';
 import type { PushService } from '../push/types';
 import { afterFirstPaint } from './afterFirstPaint';
+import { gatewayPayments } from './localPayments';
 
 declare global {
   interface Window {
@@ -102,7 +104,9 @@ export function setupLocalPlatform(kind: 'browser' | 'test', chat: LocalChatMake
   const w = kind === 'browser' ? window : undefined;
   const search = w?.location.search ?? '';
   const newHost = (platform: PlatformName): LocalHost => {
-    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers });
+    // In a browser the payments are made at the local gateway; in tests they answer true.
+    const payments = w ? gatewayPayments(w.location.origin) : undefined;
+    const h = new LocalHost({ platform, seeded: w?.__tarnelHostAnswers, payments });
     if (w) w.__tarnelHost = h;
     return h;
   };
@@ -116,12 +120,17 @@ export function setupLocalPlatform(kind: 'browser' | 'test', chat: LocalChatMake
     return a;
   });
   if (w) Camera.install(new LocalCamera(w.document));
-  OneClick.install(() => {
-    const o = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
-    if (w) {
-      w.__tarnelOneClick = o;
-      logger.debug('local one-click service, available:', o.available);
-    }
-    return o;
-  });
+  // The local one-click service (with its authorisation screen's door) loads on its first use.
+  OneClick.install(
+    () =>
+      new DeferredOneClick(async () => {
+        const { LocalOneClick, oneClickAvailableFromAddress } = await import('../oneclick/LocalOneClick');
+        const o = new LocalOneClick({ available: oneClickAvailableFromAddress(search) });
+        if (w) {
+          w.__tarnelOneClick = o;
+          logger.debug('local one-click service, available:', o.available);
+        }
+        return o;
+      }),
+  );
 }

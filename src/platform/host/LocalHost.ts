@@ -7,6 +7,15 @@ export type LocalHostQuery = 'appVersion' | 'deviceInfo' | 'readMetaData' | 'sys
 /** A chosen answer: a value, a function of the call's argument (may be async), or a failure. */
 export type LocalAnswer = unknown | ((arg: unknown) => unknown) | { error: string };
 
+/**
+ * The host's two payments as a local build performs them: each gets the channel argument (the
+ * payment data's JSON text, or the Apple purchase request's) and answers whether it went through.
+ */
+export interface LocalPayments {
+  wxPay(arg: unknown): Promise<boolean>;
+  iosIAPPay(arg: unknown): Promise<boolean>;
+}
+
 /** One recorded call: a channel method, or the app ending itself. */
 export interface LocalHostCall {
   method: HostMethod | 'exitApp';
@@ -83,11 +92,17 @@ export class LocalHost implements NativeHost {
   private answers: Partial<Record<HostMethod | LocalHostQuery, LocalAnswer>> = {};
   private listeners = new Set<{ event: (e: unknown) => void; error?: (e: unknown) => void }>();
   private readonly seeded: SeededAnswers;
+  private readonly payments: LocalPayments | undefined;
 
-  constructor(opts: { platform: PlatformName; seeded?: SeededAnswers }) {
+  /**
+   * `payments`, where given, answer `wxPay` and `iosIAPPay` in place of the canned true (a chosen or
+   * seeded answer still comes first): the browser's pay the order at the local gateway.
+   */
+  constructor(opts: { platform: PlatformName; seeded?: SeededAnswers; payments?: LocalPayments }) {
     this.platform = opts.platform;
     this.seeded = { ...(opts.seeded ?? {}) };
     this.answers = { ...this.seeded };
+    this.payments = opts.payments;
   }
 
   /**
@@ -166,8 +181,27 @@ export class LocalHost implements NativeHost {
     showExitedNote();
   }
 
+  /**
+   * What a method answers when no answer is chosen: the payments' where given, else the canned one.
+   * A chosen answer may build on it, e.g. to pay late: `(arg) => later(() => host.defaultAnswer('wxPay', arg))`.
+   */
+  async defaultAnswer(method: HostMethod | LocalHostQuery, arg: unknown): Promise<unknown> {
+    return this.resolve(this.standard(method), arg);
+  }
+
+  private standard(method: HostMethod | LocalHostQuery): LocalAnswer {
+    if (this.payments && (method === 'wxPay' || method === 'iosIAPPay')) {
+      const pay = this.payments[method];
+      return (arg: unknown) => pay(arg);
+    }
+    return defaultAnswers(this.platform)[method];
+  }
+
   private async answer(method: HostMethod | LocalHostQuery, arg: unknown): Promise<unknown> {
-    const chosen = method in this.answers ? this.answers[method] : defaultAnswers(this.platform)[method];
+    return this.resolve(method in this.answers ? this.answers[method] : this.standard(method), arg);
+  }
+
+  private async resolve(chosen: LocalAnswer, arg: unknown): Promise<unknown> {
     const value = typeof chosen === 'function' ? await (chosen as (a: unknown) => unknown)(arg) : chosen;
     if (isFailure(value)) throw new Error(value.error);
     return value;

@@ -1,4 +1,4 @@
-export { CapacitorHost, HOST_PLUGIN_NAME, type HostEventData, type TarnelNativePlugin } from './CapacitorHost';
+export type { HostEventData, TarnelNativePlugin } from './CapacitorHost';
 export { currentPlatform, Host, isIOS } from './Host';
 export { type LocalAnswer, LocalHost, type LocalHostCall, type LocalHostQuery, type SeededAnswers } from './LocalHost';
 export { platformFromAddress } from './platformName';

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeTransport } from './NativeTransport';
 import type { HttpTransport } from './types';
 import { WebTransport } from './WebTransport';
 
@@ -13,9 +11,13 @@ export {
   type TransportFailureKind,
 } from './failureText';
 export type { HttpRequest, HttpResponse, HttpTransport } from './types';
-export { NativeTransport, WebTransport };
+export { WebTransport };
 
-/** The transport for where the app runs: the native stack on a device, fetch in a browser. */
+/**
+ * The transport a gateway client has before start-up installs the platform's own: fetch. The
+ * device's native stack (`NativeTransport`) comes with the device set-up, so that a browser never
+ * loads the bridge's library.
+ */
 export function defaultTransport(): HttpTransport {
-  return Capacitor.isNativePlatform() ? new NativeTransport() : new WebTransport();
+  return new WebTransport();
 }

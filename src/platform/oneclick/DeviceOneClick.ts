@@ -1,20 +1,20 @@
 import { type Plugin, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { logger } from '../log/logger';
-import type {
-  OneClickAvailability,
-  OneClickEvent,
-  OneClickService,
-  OneClickSetup,
-  OneClickUIConfig,
-  OneClickWidget,
+import {
+  ONECLICK_LOGIN_FAILED,
+  type OneClickAvailability,
+  type OneClickEvent,
+  type OneClickService,
+  type OneClickSetup,
+  type OneClickUIConfig,
+  type OneClickWidget,
 } from './types';
 
 /** Name under which the host registers its carrier one-click plugin. */
 export const JVERIFY_PLUGIN_NAME = 'tarnel_jverify';
 /** The plugin's one event stream. */
 export const JVERIFY_EVENT_CHANNEL = 'jverifyEvent';
-/** Result code of an attempt the host could not start: the service's "no login token" code. */
-export const ONECLICK_LOGIN_FAILED = 6001;
+export { ONECLICK_LOGIN_FAILED };
 
 /** One event on the plugin's stream; `kind` says which listener it is for. */
 export type JverifyPluginEvent =

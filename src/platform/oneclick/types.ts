@@ -6,6 +6,8 @@
 
 /** Result code of a successful attempt: `message` is the login token. */
 export const ONECLICK_SUCCESS = 6000;
+/** Result code of an attempt that could not start: the service's "no login token" code. */
+export const ONECLICK_LOGIN_FAILED = 6001;
 /** Result code of an attempt the user cancelled (closed the screen). */
 export const ONECLICK_CANCELLED = 6002;
 

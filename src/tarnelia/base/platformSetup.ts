@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { PLHttp } from '../../base_common_module/core/service/PLHttp';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
-import { setupDevicePlatform } from '../../platform/flavour/devicePlatform';
 import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
-import { defaultTransport } from '../../platform/http';
+import { isNativeHost, type NativeBridgeWindow } from '../../platform/host/nativeHost';
+import type { HttpTransport } from '../../platform/http/types';
+import { WebTransport } from '../../platform/http/WebTransport';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 import type { RouteName } from '../../platform/navigator/RouteArgs';
 
@@ -30,12 +30,21 @@ export interface ShellJourney {
   push(name: RouteName, args?: unknown): void;
 }
 
+/** Journey-only entries of a browser session: opens the chat's sheets where no page opens them yet. */
+export interface SheetHooks {
+  pay(price: number, productSkuId: number): void;
+  share(imageUrl: string, title: string, link: string): void;
+}
+
 declare global {
   interface Window {
     __tarnelShell?: ShellDebug;
     __tarnelJourney?: ShellJourney;
+    __tarnelSheets?: SheetHooks;
   }
 }
+
+const chatSheets = () => import('../../im_module/pages/studentchat');
 
 /**
  * Where the app runs: `device` inside the native host, `browser` for a local build in a plain
@@ -53,12 +62,13 @@ export function platformFlavour(run: { localBuild: boolean; native: boolean; vit
  * The one place that chooses the platform layers of the running app, once, before anything else
  * runs. Only the device flavour waits (for the stored values of the host's preferences); the
  * browser flavour is ready at once. Requests go through the device's HTTP on a device and fetch in
- * a browser; tests install their own gateway.
+ * a browser; tests install their own gateway. The device flavour, with the bridge's library, is
+ * loaded only where it runs: a browser never fetches it.
  */
 export async function setupPlatform(
   flavour: PlatformFlavour = platformFlavour({
     localBuild: __LOCAL_BUILD__,
-    native: Capacitor.isNativePlatform(),
+    native: isNativeHost(typeof window === 'undefined' ? undefined : (window as unknown as NativeBridgeWindow)),
     vitest: import.meta.env.MODE === 'test',
   }),
 ): Promise<void> {
@@ -67,6 +77,7 @@ export async function setupPlatform(
     setupTestPlatform();
     return;
   }
+  let transport: HttpTransport;
   if (__LOCAL_BUILD__ && flavour === 'browser') {
     setupLocalPlatform('browser');
     window.__tarnelShell = {
@@ -78,9 +89,16 @@ export async function setupPlatform(
     window.__tarnelJourney = {
       push: (name, args) => void (PLNavigator.push as (n: RouteName, a?: unknown) => Promise<unknown>)(name, args),
     };
+    window.__tarnelSheets = {
+      pay: (price, productSkuId) => void chatSheets().then((m) => m.ProductPayBottomSheet.show(price, productSkuId)),
+      share: (imageUrl, title, link) =>
+        void chatSheets().then((m) => m.ShareContentBottomSheet.show(imageUrl, title, link)),
+    };
+    transport = new WebTransport();
   } else {
-    await setupDevicePlatform();
+    const { setupDevicePlatform } = await import('../../platform/flavour/devicePlatform');
+    transport = await setupDevicePlatform();
   }
   // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the gateway client, not a React hook
-  PLHttp.useTransport(defaultTransport());
+  PLHttp.useTransport(transport);
 }

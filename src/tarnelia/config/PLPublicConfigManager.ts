@@ -4,6 +4,7 @@ import { AdvertisingIdUpload } from '../../base_common_module/core/service/Adver
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
 import { LoginConfig } from '../../base_login_module/config/LoginConfig';
+import { StudentChatConfig } from '../../im_module/pages/studentchat/StudentChatConfig';
 import { IMStart } from '../../im_module/utils/IMStart';
 import { pushSettings } from '../../im_module/utils/pushSettings';
 import { Host, isIOS } from '../../platform/host/Host';
@@ -36,6 +37,9 @@ export class PLPublicConfigManager {
     const settings = appSettings();
     LoginConfig.instance.privacyPolicyUrl = settings.privacyPolicyUrl;
     LoginConfig.instance.userAgreementUrl = settings.userAgreementUrl;
+    StudentChatConfig.rechargeAgreementUrl = settings.rechargeAgreementUrl;
+    StudentChatConfig.sharePageUrl = settings.consultSharePageUrl;
+    StudentChatConfig.testSharePageUrl = settings.testConsultSharePageUrl;
     // Without a host that answers (a production build opened outside it) the version stays
     // unknown and the start goes on; every other host call fails there too.
     const version = await Host.get()

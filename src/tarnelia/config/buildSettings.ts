@@ -21,6 +21,12 @@ export interface AppSettings {
   identityServiceUrl: string;
   /** Customer-service page of the counselor account tab. */
   mineServiceUrl: string;
+  /** The coin recharge agreement ("塔奈币充值协议"). */
+  rechargeAgreementUrl: string;
+  /** A counselor page's share address up to the counselor id (path "/wq/consultDetail", "mpAppId", "id" last). */
+  consultSharePageUrl: string;
+  /** The same on the test web host (path "/wq-webview/consultDetail"), used against the test gateway. */
+  testConsultSharePageUrl: string;
   /** Host name of the test gateway; empty means "the host the app is served from". */
   testGatewayHost: string;
   /** How long a toast stays, in milliseconds. */
@@ -84,6 +90,17 @@ export function buildSettings(env: Env): AppSettings {
     applyServiceUrl: pick(env, 'APPLY_SERVICE_URL', '/static/docs/kefu_apply.htm'),
     identityServiceUrl: pick(env, 'IDENTITY_SERVICE_URL', '/static/docs/kefu_identity.htm'),
     mineServiceUrl: pick(env, 'MINE_SERVICE_URL', '/static/docs/kefu_mine.htm'),
+    rechargeAgreementUrl: pick(env, 'RECHARGE_AGREEMENT_URL', '/static/docs/tnczxy.htm'),
+    consultSharePageUrl: pick(
+      env,
+      'CONSULT_SHARE_PAGE_URL',
+      'https://h5.lanzhou.example/wq/consultDetail?mpAppId=gh_5c1e8a0d7b42&id=',
+    ),
+    testConsultSharePageUrl: pick(
+      env,
+      'TEST_CONSULT_SHARE_PAGE_URL',
+      'https://h5-test.lanzhou.example/wq-webview/consultDetail?mpAppId=gh_5c1e8a0d7b42&id=',
+    ),
     testGatewayHost: pick(env, 'TEST_GATEWAY_HOST', ''),
     toastDurationMs: milliseconds(env, 'TOAST_DURATION_MS', 2000),
     shareWebHost: pick(env, 'SHARE_WEB_HOST', 'https://h5.lanzhou.example'),

@@ -33,6 +33,7 @@ export function resolveSettings(raw: AppSettings, origin: string = servingOrigin
     applyServiceUrl: absoluteAddress(raw.applyServiceUrl, origin),
     identityServiceUrl: absoluteAddress(raw.identityServiceUrl, origin),
     mineServiceUrl: absoluteAddress(raw.mineServiceUrl, origin),
+    rechargeAgreementUrl: absoluteAddress(raw.rechargeAgreementUrl, origin),
   };
 }
 

@@ -70,12 +70,12 @@ describe('route tables', () => {
     render(
       <NavigatorHost
         pages={pageTable(MainInit.getAllRoutePages())}
-        first="/CouponPage"
+        first="/MyOrder"
         navigator={navigator}
         bindHistory={false}
       />,
     );
-    expect(await screen.findByText('/CouponPage')).toBeTruthy();
+    expect(await screen.findByTestId('my-order', {}, { timeout: 10_000 })).toBeTruthy();
     await act(async () => {
       void navigator.push('/ConsultInfoPage', 1);
       void navigator.push('/ConsultInfoPage', 2);

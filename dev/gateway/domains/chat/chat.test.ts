@@ -49,6 +49,27 @@ describe('orders and items', () => {
     expect((await get('/miniMallQuenby/consultOrder/sendOrder', { orderNo: 'nope' }, COUNSELOR)).code).toBe(500);
   });
 
+  it.each([
+    [null, ['PAID', 'IN_SERVICE', 'IN_SERVICE', 'UNPAID', 'COMPLETE', 'UNPAID', 'CANCELED', 'COMPLETE']],
+    ['IN_SERVICE', ['IN_SERVICE', 'IN_SERVICE']],
+    ['CANCELED', ['CANCELED']],
+  ])(
+    "lists the counselor's own orders in status %s, newest first, with creation and expiry times",
+    async (orderStatus, statuses) => {
+      const list = (
+        await post('/miniMallQuenby/consultOrder/list', { consultUserId: COUNSELOR, orderStatus }, COUNSELOR)
+      ).data as { orderStatus: string; createTime: string; serverExpireTime: string | null }[];
+      expect(list.map((o) => o.orderStatus).sort()).toEqual([...statuses].sort());
+      expect(list.every((o) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(o.createTime))).toBe(true);
+      expect(list.filter((o) => o.orderStatus === 'IN_SERVICE').every((o) => o.serverExpireTime !== null)).toBe(true);
+    },
+  );
+
+  it("gives nobody else a counselor's order list", async () => {
+    expect((await post('/miniMallQuenby/consultOrder/list', { consultUserId: COUNSELOR }, 10004)).data).toEqual([]);
+    expect((await post('/miniMallQuenby/consultOrder/list', { consultUserId: COUNSELOR })).code).not.toBe(20000);
+  });
+
   it('confirms a paid order: the service runs 48 hours, the user chats without limit', async () => {
     const order = world().chat.addOrder(CLIENT, COUNSELOR, world().workspace.items(COUNSELOR)[0], 'PAID');
     expect((await get('/miniMallQuenby/consultOrder/startService', { orderNo: order.orderNo }, COUNSELOR)).code).toBe(

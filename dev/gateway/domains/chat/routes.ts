@@ -1,6 +1,5 @@
 import type { GatewayContext } from '../../reply';
 import { forCaller, intParam, ok, type Route, refuse, textParam } from '../../reply';
-import { SEED_ACCOUNTS } from '../accounts/seed';
 import type { SeedItem } from '../workspace/seed';
 import { type ChatOrder, GIFT_MESSAGES, SERVICE_MS } from './seed';
 import { dateTimeText } from './store';
@@ -11,16 +10,6 @@ const NO_PAIR = '参数错误';
 /** A counselor's workspace item by its SKU. */
 function itemOf(ctx: GatewayContext, consultUserId: number, sku: number | undefined): SeedItem | undefined {
   return ctx.world.workspace.items(consultUserId).find((i) => i.productSkuId === sku);
-}
-
-/** Any counselor's item by its SKU, with its owner. */
-function anyItem(ctx: GatewayContext, sku: number | undefined): { owner: number; item: SeedItem } | undefined {
-  for (const a of SEED_ACCOUNTS) {
-    if (a.userIdentify !== 1) continue;
-    const item = itemOf(ctx, a.userId, sku);
-    if (item) return { owner: a.userId, item };
-  }
-  return undefined;
 }
 
 export function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
@@ -69,11 +58,19 @@ const orderJson = (o: ChatOrder, ctx: GatewayContext) => {
     avator: client?.headImgUrl ?? '',
     orderStatus: o.orderStatus,
     paidTime: o.paidTime,
+    createTime: o.createTime,
     productSkuId: o.productSkuId,
     productName: item?.productName ?? '',
     serverExpireTime: o.serviceEnd === null ? null : dateTimeText(o.serviceEnd),
   };
 };
+
+const counselorOrders = forCaller('用户未登录', (a, call, ctx) => {
+  if (intParam(call.body.consultUserId) !== a.userId) return ok([]);
+  const status = call.body.orderStatus;
+  const orders = ctx.world.chat.ordersOfCounselor(a.userId, typeof status === 'string' ? status : undefined);
+  return ok(orders.map((o) => orderJson(o, ctx)));
+});
 
 /** The consultation chat's endpoints: chat state per pair, orders, service items, counselor records. */
 export const chatRoutes: Route[] = [
@@ -145,7 +142,10 @@ export const chatRoutes: Route[] = [
   {
     method: 'POST',
     path: '/miniMallQuenby/consultOrder/list',
+    // With a client: that pair's orders (the chat's order records). Without one: the signed-in
+    // counselor's own orders, in the status asked for or (null) all of them.
     handle: (call, ctx) => {
+      if (call.body.userId === undefined || call.body.userId === null) return counselorOrders(call, ctx);
       const pair = pairOf(call.body);
       if (!pair) return ok([]);
       return ok(ctx.world.chat.ordersOf(pair.consultUserId, pair.userId).map((o) => orderJson(o, ctx)));
@@ -233,13 +233,3 @@ export const chatRoutes: Route[] = [
     },
   },
 ];
-
-/**
- * The best coupon the chat's items get when the marketplace seed names none: one cash coupon of
- * 10 for a workspace item of 50 or more, for a known user.
- */
-export function chatBestCoupon(ctx: GatewayContext, productSkuId: number | undefined, userId: number | undefined) {
-  const item = anyItem(ctx, productSkuId)?.item;
-  if (!item || userId === undefined || item.originalPrice < 50) return undefined;
-  return { couponId: 9001, couponName: '新人立减券', amount: 10, couponType: 2, couponDiscount: null };
-}

@@ -47,14 +47,14 @@ export const SEED_PROFILES: Readonly<Record<number, ClientProfile>> = {
   },
 };
 
-/** The orders of 10002 with 10003, one of every status, for the order-record sheet. */
+/** The orders of 10002 with 10003, one of every status, for the order-record sheet; then 10003's other orders. */
 export const seedOrders = (now: number): ChatOrder[] => [
   {
     id: 1,
     orderNo: 'TN202601010001',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 880001,
+    productSkuId: 880301,
     orderStatus: 'COMPLETE',
     paidupAmount: 79.9,
     totalAmount: 99,
@@ -67,7 +67,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010002',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 880002,
+    productSkuId: 880302,
     orderStatus: 'CANCELED',
     paidupAmount: 0,
     totalAmount: 199,
@@ -80,7 +80,7 @@ export const seedOrders = (now: number): ChatOrder[] => [
     orderNo: 'TN202601010003',
     userId: 10002,
     consultUserId: 10003,
-    productSkuId: 880001,
+    productSkuId: 880301,
     orderStatus: 'UNPAID',
     paidupAmount: 0,
     totalAmount: 99,
@@ -88,4 +88,32 @@ export const seedOrders = (now: number): ChatOrder[] => [
     paidTime: null,
     serviceEnd: null,
   },
+  ...counselorOrders(now),
 ];
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+
+/** 10003's orders with 10001, for the counselor's order list: two running services, one ending in minutes. */
+const counselorOrders = (now: number): ChatOrder[] =>
+  (
+    [
+      [11, 'PAID', 880301, 79.9, null],
+      [12, 'IN_SERVICE', 880301, 79.9, now + 25 * MINUTE],
+      [13, 'IN_SERVICE', 880302, 199, now + 30 * HOUR],
+      [14, 'UNPAID', 880302, 0, null],
+      [15, 'COMPLETE', 880301, 99, now - 3 * HOUR],
+    ] as const
+  ).map(([id, orderStatus, productSkuId, paidupAmount, serviceEnd], i) => ({
+    id,
+    orderNo: `TN2026010500${id}`,
+    userId: 10001,
+    consultUserId: 10003,
+    productSkuId,
+    orderStatus,
+    paidupAmount,
+    totalAmount: productSkuId === 880301 ? 99 : 199,
+    createTime: `2026-01-0${5 + i} 09:00:00`,
+    paidTime: orderStatus === 'UNPAID' ? null : `2026-01-0${5 + i} 09:02:00`,
+    serviceEnd,
+  }));

@@ -58,6 +58,14 @@ export class ChatStore {
     return this.orders.filter((o) => o.consultUserId === consultUserId && o.userId === userId);
   }
 
+  /** Every order of a counselor, in one status or (none) all, newest first. */
+  ordersOfCounselor(consultUserId: number, status?: string): ChatOrder[] {
+    this.expire();
+    return this.orders
+      .filter((o) => o.consultUserId === consultUserId && (status === undefined || o.orderStatus === status))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime));
+  }
+
   order(orderNo: string | undefined): ChatOrder | undefined {
     this.expire();
     return this.orders.find((o) => o.orderNo === orderNo);

@@ -9,7 +9,6 @@ import {
   type Route,
   refuse,
 } from '../../reply';
-import { chatBestCoupon } from '../chat/routes';
 import { FOLLOW_TARGET } from './seed';
 import type { CounselorQuery } from './store';
 
@@ -95,7 +94,16 @@ export const hallRoutes: Route[] = [
         orderBy: intParam(call.query.orderBy) ?? 0,
       };
       const origin = originOf(call);
-      return ok(ctx.world.consult.search(query).map((c) => ctx.world.consult.record(c, origin)));
+      // A counselor account's on-line and order-taking switches, as its workbench set them, win
+      // over the marketplace seed.
+      return ok(
+        ctx.world.consult.search(query).map((c) => {
+          const out = ctx.world.consult.record(c, origin);
+          if (!ctx.world.workspace.has(c.consultUserId)) return out;
+          const w = ctx.world.workspace.of(c.consultUserId);
+          return { ...out, isOnline: w.isOnline, isService: w.isService };
+        }),
+      );
     },
   },
 ];
@@ -164,17 +172,6 @@ export const detailRoutes: Route[] = [
         })),
       );
     },
-  },
-  {
-    method: 'GET',
-    path: '/miniMall/order_api/coupon/bestDiscount',
-    handle: forCaller(NOT_SIGNED_IN, (account, call, ctx) => {
-      const sku = intParam(call.query.productSkuId);
-      const seeded = sku === undefined ? undefined : ctx.world.consult.bestCoupon(sku);
-      const coupon = seeded ?? chatBestCoupon(ctx, sku, intParam(call.query.userId) ?? account.userId);
-      // No coupon for the item: a success without data.
-      return ok(coupon ? { ...coupon } : undefined);
-    }),
   },
 ];
 

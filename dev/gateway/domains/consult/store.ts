@@ -80,6 +80,18 @@ export class ConsultStore {
     });
   }
 
+  /** The marketplace item of one sellable unit, for pricing an order; undefined when unknown. */
+  product(
+    productSkuId: number | undefined,
+  ): { productSkuId: number; originalPrice: number; vipPrice?: number } | undefined {
+    if (productSkuId === undefined) return undefined;
+    for (const c of this.counselors) {
+      const p = productsOf(c).find((x) => x.productSkuId === productSkuId);
+      if (p) return { productSkuId: p.productSkuId, originalPrice: p.originalPrice, vipPrice: p.vipPrice };
+    }
+    return undefined;
+  }
+
   /** The best coupon for one sellable unit, if any. */
   bestCoupon(productSkuId: number): SeedBestCoupon | undefined {
     return SEED_BEST_COUPONS[productSkuId];

@@ -39,7 +39,14 @@ export const foundationRoutes: Route[] = [
     method: 'GET',
     path: '/userApi/rk/qdUser/encrypt/getByRkUserV2',
     handle: forCaller('用户不存在', (a) =>
-      ok({ nickName: a.nickName, headImgUrl: a.headImgUrl, gender: a.gender, vipStatus: a.vipStatus }),
+      // An account with a WeChat union id is bound to WeChat (2), any other to its phone (1).
+      ok({
+        nickName: a.nickName,
+        headImgUrl: a.headImgUrl,
+        gender: a.gender,
+        vipStatus: a.vipStatus,
+        userBindType: a.unionId ? 2 : 1,
+      }),
     ),
   },
   {

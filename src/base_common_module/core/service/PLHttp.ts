@@ -11,7 +11,7 @@ import type { Decoder } from '../base/decoders';
 import { isJsonObject } from '../base/json';
 import { PLNetDefine } from '../config/PLNetDefine';
 import { type Endpoint, Method } from './endpoint';
-import { gatewayHeaders, type HeaderList } from './gatewayHeaders';
+import type { HeaderList } from './gatewayHeaders';
 
 export { Method };
 
@@ -117,6 +117,10 @@ let transport: HttpTransport | undefined;
 let clock: Clock = systemClock;
 let context: RequestContext = NOBODY;
 
+type SigningModule = typeof import('./gatewayHeaders');
+/** The signing code once loaded. */
+let signing: SigningModule | undefined;
+
 /**
  * The only road to the gateway. Every call resolves to an envelope, failures included; it never
  * throws, never shows anything and knows nothing of sign-in expiry: callers test `isSuccess`.
@@ -153,11 +157,15 @@ export class PLHttp {
     }
   }
 
-  /** Gathers this request's header inputs from the request context, the constants and the host. */
+  /**
+   * Gathers this request's header inputs from the request context, the constants and the host.
+   * The signing code (the hashes) loads with the first request, not with the first screen.
+   */
   static async _gatewayHeaderOptions(body: string, brandId: number): Promise<HeaderList> {
     const platform = currentPlatform();
     // A channel the host cannot tell goes out as the empty text: the request is still signed.
     if (platform === 'android' && PLNetDefine.marketChannel === '') await PLHttp.syncMateData();
+    const { gatewayHeaders } = signing ?? (await PLHttp.loadSigning());
     return gatewayHeaders({
       now: new Date(clock.now()),
       body,
@@ -176,6 +184,15 @@ export class PLHttp {
       visitorId: platform === 'android' ? context.visitorId() : '',
       deviceIds: context.deviceIds(),
     });
+  }
+
+  /**
+   * The signing code, loaded once; every request after the first signs without waiting for it.
+   * A failed load is tried again by the next request.
+   */
+  static async loadSigning(): Promise<SigningModule> {
+    signing ??= await import('./gatewayHeaders');
+    return signing;
   }
 
   /** Start-up: reads the market channel and sets up the proxy; waits for neither. */

@@ -22,11 +22,17 @@ class PayRequests {
 export const payRequests = new PayRequests();
 
 /**
- * Stand-in for the product pay sheet, which lives with the purchase sheets: the chat's callers go
- * through this one `show`, whose place the real sheet takes.
+ * The chat's one way to the product pay sheet: records the request (read by tests) and opens the
+ * sheet, whose code loads on first use.
  */
 export const ProductPayBottomSheet = {
   show(request: ProductPayRequest): void {
     payRequests.set(request);
+    void import('./pay/ProductPayBottomSheet').then((m) =>
+      m.ProductPayBottomSheet.show(request.price, request.productId, {
+        consultUserId: request.consultUserId,
+        source: request.source,
+      }),
+    );
   },
 };

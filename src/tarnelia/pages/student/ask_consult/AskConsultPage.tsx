@@ -1,12 +1,21 @@
-import { useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
+import { growingFieldHeight, QUESTION_MAX_LINES } from './askConsultRules';
 import './AskConsultPage.css';
 
 const IMG = 'res/images/student/ask_consult';
 const SEX_OPTIONS = ['男', '女', '保密'] as const;
 /** Four identical sample questions. */
 const SAMPLES = ['s1', 's2', 's3', 's4'] as const;
+
+/** The question field follows its text's height, up to its last allowed line. */
+const handleQuestionInput = (e: FormEvent<HTMLTextAreaElement>) => {
+  const field = e.currentTarget;
+  field.style.height = 'auto';
+  const lineHeight = Number.parseFloat(getComputedStyle(field).lineHeight);
+  field.style.height = `${growingFieldHeight(field.scrollHeight, lineHeight, QUESTION_MAX_LINES)}px`;
+};
 
 /** A section title: a short purple bar and the text. */
 function LeftTitle({ title, children }: { title: string; children?: React.ReactNode }) {
@@ -81,7 +90,12 @@ export function AskConsultPage() {
           <LeftTitle title="请输入您想咨询的问题" />
           <div className="tn-ask-question">
             <SexDropdown />
-            <textarea className="tn-ask-input" rows={4} placeholder="事业发展如何？近年可以更进一步吗？" />
+            <textarea
+              className="tn-ask-input"
+              rows={1}
+              placeholder="事业发展如何？近年可以更进一步吗？"
+              onInput={handleQuestionInput}
+            />
           </div>
           <div className="tn-ask-divider" />
           <LeftTitle title="您可能咨询以下问题">

@@ -1,4 +1,4 @@
-import type { SyntheticEvent } from 'react';
+import { memo, type SyntheticEvent } from 'react';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { currentPlatform } from '../../../../platform/host';
@@ -29,8 +29,11 @@ export interface ConsultCardProps {
   onTap: (teacher: ConsultTeacher) => void;
 }
 
-/** One counselor of the hall: avatar with status, name, good-at line, price and labels. */
-export function ConsultCard({ teacher: t, showPassReviewWidget, onTap }: ConsultCardProps) {
+/**
+ * One counselor of the hall: avatar with status, name, good-at line, price and labels. A card is
+ * drawn again only when its own props change, not on every scroll step of the list around it.
+ */
+export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassReviewWidget, onTap }: ConsultCardProps) {
   const badge = statusBadge(t.isService, t.isOnline);
   const price = priceParts(t.originalPrice, showPassReviewWidget);
   const tappable = t.consultUserId !== undefined;
@@ -100,4 +103,4 @@ export function ConsultCard({ teacher: t, showPassReviewWidget, onTap }: Consult
       {body}
     </button>
   );
-}
+});

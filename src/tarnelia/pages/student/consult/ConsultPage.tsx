@@ -1,16 +1,17 @@
 import '../../../../platform/ui/antdSetup';
 import { Dropdown } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
+import { currentPlatform } from '../../../../platform/host';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { useOnAppear } from '../../../base/useOnAppear';
 import { ConsultCard } from './ConsultCard';
 import { ConsultLogic } from './ConsultLogic';
 import { ConsultState } from './ConsultState';
-import { headerText, PRICE_LIST, SORT_LIST } from './consultRules';
+import { hallBarHeight, headerText, PRICE_LIST, SORT_LIST } from './consultRules';
 import type { ShowText } from './model/ConsultTCategory';
 import type { ConsultTeacher } from './model/ConsultTeacher';
 import './ConsultPage.css';
@@ -27,7 +28,7 @@ export const ConsultPage = observer(function ConsultPage() {
   const ref = useOnAppear<HTMLDivElement>(() => logic.handleAppear());
   return (
     <div ref={ref} className="tn-consult" data-testid="consult-page">
-      <header className="tn-consult-bar">
+      <header className="tn-consult-bar" style={{ height: hallBarHeight(currentPlatform()) }} data-testid="consult-bar">
         <h1>咨询大厅</h1>
       </header>
       <FilterRow logic={logic} />
@@ -181,6 +182,18 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
     [showTip, tipName],
   );
 
+  const showPassReviewWidget = logic.showPassReviewWidget;
+  const handleTap = useCallback((t: ConsultTeacher) => logic.handleCardTap(t), [logic]);
+  // Stable row callbacks: a scroll step draws the rows that come into view, not every row again.
+  const itemContent = useCallback(
+    (_: number, t: ConsultTeacher) => (
+      <div className="tn-consult-item">
+        <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
+      </div>
+    ),
+    [showPassReviewWidget, handleTap],
+  );
+
   if (list.length === 0) {
     return (
       <div className="tn-consult-empty" data-testid="consult-empty">
@@ -189,25 +202,21 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
       </div>
     );
   }
-  const showPassReviewWidget = logic.showPassReviewWidget;
-  const handleTap = (t: ConsultTeacher) => logic.handleCardTap(t);
   return (
     <div className="tn-consult-list" data-testid="consult-list" data-count={list.length}>
       <Virtuoso
         key={version.current.n}
         style={{ height: '100%' }}
         data={list}
-        computeItemKey={(i, t) => `${t.consultUserId ?? 'n'}-${i}`}
+        computeItemKey={itemKey}
         components={components}
-        itemContent={(_, t) => (
-          <div className="tn-consult-item">
-            <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
-          </div>
-        )}
+        itemContent={itemContent}
       />
     </div>
   );
 });
+
+const itemKey = (i: number, t: ConsultTeacher) => `${t.consultUserId ?? 'n'}-${i}`;
 
 function TipLine({ name }: { name: string }) {
   return (

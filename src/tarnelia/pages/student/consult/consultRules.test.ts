@@ -4,6 +4,7 @@ import {
   consultQuery,
   type FilterState,
   goodAtText,
+  hallBarHeight,
   headerText,
   PRICE_LIST,
   priceParts,
@@ -125,5 +126,14 @@ describe('card texts', () => {
     [{ introduce: '从业3年', pv: 120_500 }, ['从业3年', '人气值 120.5k']],
   ])('labels %#', (fields, texts) => {
     expect(cardLabels(Object.assign(new ConsultTeacher(), fields)).map((l) => l.text)).toEqual(texts);
+  });
+});
+
+describe('hallBarHeight', () => {
+  it.each([
+    ['android', 'calc(80 * var(--dp, 1px))'],
+    ['ios', 'calc(56 * var(--dp, 1px) + env(safe-area-inset-top))'],
+  ] as const)('on %s the body starts %s below the top', (platform, height) => {
+    expect(hallBarHeight(platform)).toBe(height);
   });
 });

@@ -1,7 +1,16 @@
 import { moneyFormatRmZero } from '../../../../base_common_module/core/extension/DoubleExt';
+import type { PlatformName } from '../../../../platform/host';
 import { peopleNum } from '../../../base/PeopleNumExt';
 import type { ConsultTCategory, ConsultTTag, ShowText } from './model/ConsultTCategory';
 import type { ConsultTeacher } from './model/ConsultTeacher';
+
+/**
+ * The height of the hall's bar, status bar included, as a CSS length: 80 design pixels on Android,
+ * the status bar plus a standard toolbar (56) elsewhere.
+ */
+export function hallBarHeight(platform: PlatformName): string {
+  return platform === 'android' ? 'calc(80 * var(--dp, 1px))' : 'calc(56 * var(--dp, 1px) + env(safe-area-inset-top))';
+}
 
 /** Page key of the hall's usage events. */
 export const CONSULT_PAGE_KEY = 'zx_page';

@@ -5,8 +5,6 @@ import { PLPublicNetService } from '../../../../base_common_module/core/service/
 import type { ValueNotifier } from '../../../../base_common_module/core/util/Notifier';
 import { UserInfoExt } from '../../../../base_common_module/core/util/UserInfoExt';
 import { UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
-import { ProductPayBottomSheet } from '../../../../im_module/pages/studentchat/ProductPayBottomSheet';
-import { ShareContentBottomSheet } from '../../../../im_module/pages/studentchat/ShareContentBottomSheet';
 import { IMUtilsExt } from '../../../../im_module/utils/IMUtilsExt';
 import { logger } from '../../../../platform/log/logger';
 import { PLNavigator } from '../../../../platform/navigator/PLNavigator';
@@ -31,6 +29,8 @@ import {
 } from './consultInfoRules';
 
 /** What the detail page needs besides the services: the user, the sheets it opens and the chat. */
+const chatSheets = () => import('../../../../im_module/pages/studentchat');
+
 export interface ConsultInfoPorts {
   identity: () => string;
   userId: () => number;
@@ -53,8 +53,11 @@ export const defaultConsultInfoPorts: ConsultInfoPorts = {
   isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
   payNotifier: () => UserInfoUtil.payValueNotifier,
   openChat: (id) => void IMUtilsExt.gotoSingleChatRoom(id),
-  showPaySheet: (price, productSkuId) => ProductPayBottomSheet.show(null, price, productSkuId),
-  showShare: (imageUrl, title, url) => ShareContentBottomSheet.show(null, imageUrl, title, url),
+  // The sheets' code comes with their first opening, not with the page.
+  showPaySheet: (price, productSkuId) =>
+    void chatSheets().then((m) => m.ProductPayBottomSheet.show(price, productSkuId, { source: 'chatPage' })),
+  showShare: (imageUrl, title, url) =>
+    void chatSheets().then((m) => m.ShareContentBottomSheet.show(imageUrl, title, url)),
   showRefusedCause: (reason) => void ApplyRefusedCauseAlter.show(reason, PLNavigator),
   share: () => ({
     webHost: __APP_SETTINGS__.shareWebHost,

@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { openPhone } from '../lib/browser';
+import type { Condition } from '../lib/conditions';
+import { installProbe, paintedAt, readProbe } from '../lib/pageProbe';
+import { median, ms } from '../lib/stats';
+import { CONSENT_GIVEN, presetStorage } from '../lib/storage';
+import type { Table } from '../lib/table';
+import type { BenchContext, Scenario, ScenarioResult } from './types';
+
+const USER = 10002;
+const CATEGORY = '心理';
+const CROWD = 1000;
+const TIMEOUT = 60_000;
+const SCROLL_TIMEOUT = 180_000;
+/** Scrolled per animation frame: a steady fast fling. */
+const SCROLL_STEP = 240;
+/** Filter switches timed in a row. */
+export const SWITCHES = 10;
+/** The hall is timed at most this often per figure. */
+const MAX_RUNS = 3;
+const LIST_PATH = '/miniMallQuenby/consult/consultList';
+
+/** A mid-range phone's CPU, on the machine's own network. */
+export const CPU_4X: Condition = { name: 'cpu-4x', label: '4x CPU', cpuSlowdown: 4, network: null };
+
+const SIGNED_IN = {
+  ...CONSENT_GIVEN,
+  'kv:n.UserInfoSaveKey:UserInfoSaveKey': JSON.stringify({
+    t: 's',
+    v: JSON.stringify({ userId: USER, nickName: '林小舟', checkHasOwnInfo: true }),
+  }),
+  [`kv:default:CurrentLoginIdentityKEY-${USER}`]: JSON.stringify({ t: 's', v: '/StudentTabbarPage' }),
+};
+
+/** The figures of one stretch of work: long tasks within it, and the per-answer times. */
+export interface Stretch {
+  /** Answer's response end → first frame that shows its rows, ms, one per answer. */
+  answerToRows: number[];
+  longest: number;
+  over50: number;
+}
+
+/** The long tasks that overlap [from, to] (ms from navigation). */
+export function tasksWithin(tasks: readonly { start: number; duration: number }[], from: number, to: number) {
+  const within = tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+  return {
+    longest: within.reduce((m, t) => Math.max(m, t.duration), 0),
+    over50: within.filter((t) => t.duration > 50).length,
+  };
+}
+
+/** The response end (ms from navigation) of the latest counselor list request. */
+function lastListAnswer(page: Page): Promise<number> {
+  return page.evaluate((path) => {
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+      new URL(e.name).pathname.endsWith(path),
+    );
+    return entries.length > 0 ? entries[entries.length - 1].responseEnd : Number.NaN;
+  }, LIST_PATH);
+}
+
+const listRequests = (page: Page): Promise<number> =>
+  page.evaluate(
+    (path) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+        new URL(e.name).pathname.endsWith(path),
+      ).length,
+    LIST_PATH,
+  );
+
+/** Runs `act` and resolves with the time (ms from navigation) of the first frame that shows the rows of the next answer. */
+async function nextRowsPainted(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(MARK_OLD_ROWS);
+  await act();
+  const handle = await page.waitForFunction(() => (window as unknown as { __rowsAt?: number }).__rowsAt, undefined, {
+    timeout: TIMEOUT,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Opens a filter header and picks an option; resolves once the list request it starts has been answered. */
+async function choose(page: Page, header: string, option: string): Promise<void> {
+  const before = await listRequests(page);
+  await page.getByTestId(`consult-filter-${header}`).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.waitForFunction(
+    ([path, n]) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
+        new URL(e.name).pathname.endsWith(path as string),
+      ).length > (n as number),
+    [LIST_PATH, before] as const,
+    { timeout: TIMEOUT },
+  );
+}
+
+/**
+ * In the page, as plain script text (tsx would wrap the named functions of a page function in
+ * helpers the page does not have): marks the cards on screen as old and stamps `__rowsAt` with the
+ * first frame that shows a card that is not.
+ */
+const MARK_OLD_ROWS = `(() => {
+  for (const c of document.querySelectorAll('[data-testid="consult-card"]')) c.dataset.old = '1';
+  window.__rowsAt = undefined;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="consult-card"]:not([data-old])')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__rowsAt = performance.now(); });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+/**
+ * Scrolls the counselor list from its top to its bottom, one step per frame, in the page; resolves
+ * with the time the bottom held for five frames (the list has measured its last rows).
+ */
+const SCROLL_TO_BOTTOM = `new Promise((resolve, reject) => {
+  const scroller = document.querySelector('[data-testid="consult-list"] [data-virtuoso-scroller]');
+  if (!(scroller instanceof HTMLElement)) return reject(new Error('no list scroller'));
+  const until = performance.now() + __TIMEOUT__;
+  let still = 0;
+  const frame = () => {
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) {
+      if (++still >= 5) return resolve(performance.now());
+    } else {
+      still = 0;
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + __STEP__);
+    }
+    if (performance.now() > until) return reject(new Error('scroll stopped at ' + scroller.scrollTop + ' of ' + end));
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+const scrollToBottom = (page: Page): Promise<number> =>
+  page.evaluate(
+    SCROLL_TO_BOTTOM.replace('__TIMEOUT__', String(SCROLL_TIMEOUT)).replace('__STEP__', String(SCROLL_STEP)),
+  );
+
+interface HallRun {
+  open: Stretch;
+  scroll: Stretch & { ms: number };
+  switches: Stretch;
+}
+
+/** The sort orders switched through, in turn, over the crowded category. */
+const SWITCH_ORDERS = ['价格由低到高', '价格由高到低', '人气由低到高', '默认排序'];
+
+async function hallRun(ctx: BenchContext): Promise<HallRun> {
+  await ctx.app.resetGateway();
+  const res = await fetch(`${ctx.app.origin}/__dev/preset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'crowdedCategory', category: CATEGORY, count: CROWD }),
+  });
+  if (!res.ok) throw new Error(`preset crowdedCategory answered ${res.status}`);
+  const phone = await openPhone(ctx.browser, CPU_4X);
+  try {
+    const { page } = phone;
+    await presetStorage(page, SIGNED_IN);
+    await installProbe(page, ['[data-testid="consult-card"]']);
+    // A thousand avatars would fill the default buffer of 250 and hide the list's later requests.
+    await page.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000)' });
+    await page.goto(`${ctx.app.origin}/?platform=android`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => location.hash === '#/StudentTabbarPage', undefined, { timeout: TIMEOUT });
+    await page.getByRole('tab', { name: '咨询' }).click();
+    await paintedAt(page, '[data-testid="consult-card"]', TIMEOUT);
+    // Let the start-up settle, so its tasks are not counted against the hall.
+    await page.waitForTimeout(1000);
+
+    // The crowded category: its answer to its first rows.
+    const openFrom = await page.evaluate(() => performance.now());
+    const openRows = await nextRowsPainted(page, () => choose(page, 'cate', CATEGORY));
+    const openAnswer = await lastListAnswer(page);
+    const count = Number(await page.getByTestId('consult-list').getAttribute('data-count'));
+    if (!(count > CROWD)) throw new Error(`the hall shows ${count} counselors, not over ${CROWD}`);
+    await page.waitForTimeout(500);
+    const openTo = await page.evaluate(() => performance.now());
+
+    ctx.log('    opened; scrolling');
+    const scrollFrom = await page.evaluate(() => performance.now());
+    const scrollTo = await scrollToBottom(page);
+
+    await page.waitForTimeout(500);
+    const switchFrom = await page.evaluate(() => performance.now());
+    ctx.log('    scrolled; switching');
+    const switchTimes: number[] = [];
+    for (let i = 0; i < SWITCHES; i++) {
+      const rows = await nextRowsPainted(page, () => choose(page, 'sort', SWITCH_ORDERS[i % SWITCH_ORDERS.length]));
+      switchTimes.push(rows - (await lastListAnswer(page)));
+    }
+    await page.waitForTimeout(500);
+    const switchTo = await page.evaluate(() => performance.now());
+
+    const { longTasks } = await readProbe(page);
+    return {
+      open: { answerToRows: [openRows - openAnswer], ...tasksWithin(longTasks, openFrom, openTo) },
+      scroll: { answerToRows: [], ms: scrollTo - scrollFrom, ...tasksWithin(longTasks, scrollFrom, scrollTo) },
+      switches: { answerToRows: switchTimes, ...tasksWithin(longTasks, switchFrom, switchTo) },
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export const hallScenario: Scenario = {
+  name: 'hall',
+  description: `The consult hall on a category of ${CROWD} counselors (4x CPU): answer to first rows, scrolling to the bottom, ${SWITCHES} filter switches.`,
+  async run(ctx): Promise<ScenarioResult> {
+    const runs: HallRun[] = [];
+    const n = Math.min(ctx.runs, MAX_RUNS);
+    for (let i = 0; i < n; i++) {
+      ctx.log(`  hall run ${i + 1} of ${n}`);
+      runs.push(await hallRun(ctx));
+    }
+    const med = (pick: (r: HallRun) => number) => ms(median(runs.map(pick)));
+    const tables: Table[] = [
+      {
+        title: `Consult hall, ${CROWD} counselors in "${CATEGORY}" (${CPU_4X.label}, medians of ${n} runs)`,
+        columns: ['stretch', 'answer → first rows, ms', 'longest task, ms', 'long tasks > 50 ms', 'duration, ms'],
+        rows: [
+          [
+            `open the category`,
+            med((r) => r.open.answerToRows[0]),
+            med((r) => r.open.longest),
+            med((r) => r.open.over50),
+            '–',
+          ],
+          [
+            `scroll top to bottom (${SCROLL_STEP} px a frame)`,
+            '–',
+            med((r) => r.scroll.longest),
+            med((r) => r.scroll.over50),
+            med((r) => r.scroll.ms),
+          ],
+          [
+            `${SWITCHES} sort switches in a row`,
+            `${med((r) => median(r.switches.answerToRows))} (max ${med((r) => Math.max(...r.switches.answerToRows))})`,
+            med((r) => r.switches.longest),
+            med((r) => r.switches.over50),
+            '–',
+          ],
+        ],
+        notes: [
+          'Answer: the response end of the latest counselor list request; first rows: the frame after a card of the new answer appears.',
+          'Long tasks: those overlapping the stretch (from the tap to 500 ms after the rows, or the whole scroll). Goal: none over 50 ms.',
+          `Switches cycle the sort header through ${SWITCH_ORDERS.join(', ')}; each answer holds all ${CROWD}+ counselors.`,
+        ],
+      },
+    ];
+    return { tables, data: runs };
+  },
+};

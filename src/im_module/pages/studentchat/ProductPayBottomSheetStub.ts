@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { registerTestReset } from '../../../platform/testReset';
 
 /** What the chat hands the product pay sheet. */
 export interface ProductPayRequest {
@@ -25,14 +26,25 @@ export const payRequests = new PayRequests();
  * The chat's one way to the product pay sheet: records the request (read by tests) and opens the
  * sheet, whose code loads on first use.
  */
+const openSheet = (request: ProductPayRequest): void =>
+  void import('./pay/ProductPayBottomSheet').then((m) =>
+    m.ProductPayBottomSheet.show(request.price, request.productId, {
+      consultUserId: request.consultUserId,
+      source: request.source,
+    }),
+  );
+
+let opener: (request: ProductPayRequest) => void = openSheet;
+
 export const ProductPayBottomSheet = {
   show(request: ProductPayRequest): void {
     payRequests.set(request);
-    void import('./pay/ProductPayBottomSheet').then((m) =>
-      m.ProductPayBottomSheet.show(request.price, request.productId, {
-        consultUserId: request.consultUserId,
-        source: request.source,
-      }),
-    );
+    opener(request);
   },
 };
+
+// Unit tests read the recorded request; the sheet itself (its own chunk) is not opened for them.
+registerTestReset(() => {
+  opener = () => undefined;
+  payRequests.set(null);
+});

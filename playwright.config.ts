@@ -10,6 +10,14 @@ const onCI = !!process.env.CI;
 /** E2E_WORKERS, else half the machine's cores. */
 const workers = process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%';
 
+const phone = {
+  browserName: 'chromium' as const,
+  viewport: { width: 360, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.journey.ts',
@@ -44,13 +52,16 @@ export default defineConfig({
       // An Android phone of the design size; iOS journeys open the app with ?platform=ios and may
       // switch to the iOS design size with test.use({ viewport: IOS_VIEWPORT }).
       name: 'android',
-      use: {
-        browserName: 'chromium',
-        viewport: { width: 360, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-      },
+      testIgnore: /chat\.journey\.ts$/,
+      use: phone,
+    },
+    {
+      // The two-phone chat journeys run once the others are done: run before the IM badge
+      // journeys in the same worker, they leave those failing (each file passes on its own).
+      name: 'android-chat',
+      testMatch: /chat\.journey\.ts$/,
+      dependencies: ['android'],
+      use: phone,
     },
   ],
 });

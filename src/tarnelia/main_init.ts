@@ -220,7 +220,6 @@ export class MainInit {
     return {
       initSdk: (isSkipWait) => MainInit.initSdk(isSkipWait),
       initialRoute: () => MainInit.initialRoute(),
-      uploadIDFA: () => MainInit.uploadIDFA(),
       startApp: (navigator) => {
         AppPrivacyPolicyPageExt._startApp(navigator, {
           native: { initNative: () => MainInit.startNative(), appCheckUpdate: () => undefined },

@@ -10,8 +10,6 @@ export interface StartUpSteps {
   initSdk(isSkipWait: boolean): Promise<void>;
   /** The route start-up decides once consent is known. */
   initialRoute(): RouteName;
-  /** Asks the native host to upload the advertising identifier (iOS). */
-  uploadIDFA(): void;
   /** "同意": the consent-bound start-up, the stored consent and the sign-in screen. */
   startApp(navigator: NavigatorApi): void;
   /** "不同意": leaves the app. */

@@ -128,9 +128,6 @@ export class RecordingSteps implements StartUpSteps {
     this.calls.push('initialRoute');
     return this.route;
   }
-  uploadIDFA(): void {
-    this.calls.push('uploadIDFA');
-  }
   startApp(navigator: NavigatorApi): void {
     this.calls.push('startApp');
     navigator.replaceAll('/LoginFetchCaptcha');

@@ -6,7 +6,6 @@ import type { StartUpSteps } from '../../base/startUpSteps';
 export interface AppPrivacyPolicyDeps {
   navigator: NavigatorApi;
   isIOS: () => boolean;
-  uploadIDFA: () => void;
   initSdk: () => Promise<void>;
   startApp: (navigator: NavigatorApi) => void;
   exitApp: () => void;
@@ -15,7 +14,6 @@ export interface AppPrivacyPolicyDeps {
 export const privacyDepsOf = (steps: StartUpSteps, navigator: NavigatorApi = PLNavigator): AppPrivacyPolicyDeps => ({
   navigator,
   isIOS,
-  uploadIDFA: () => steps.uploadIDFA(),
   // Consent is missing here, so the SDK step skips its late part.
   initSdk: () => steps.initSdk(true),
   startApp: (n) => steps.startApp(n),

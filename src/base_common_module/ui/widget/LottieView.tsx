@@ -14,7 +14,7 @@ export interface LottieViewProps {
 }
 
 /**
- * Plays one of the app's own Lottie animations in a loop. The player is loaded on first use
+ * Plays one of the app's own Lottie animations in a loop while it is on the screen. The player is loaded on first use
  * (it is large and needs a real layout engine); where it cannot run the box stays empty.
  * The light SVG player is used on purpose: it has no expression engine, so an animation file
  * can never run script.
@@ -29,15 +29,30 @@ export function LottieView({ path, width, height, fit = 'contain', className, st
       try {
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
+        const container = box.current;
         const anim = lottie.loadAnimation({
-          container: box.current,
+          container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: typeof IntersectionObserver === 'undefined',
           path: assetUrl(path),
           rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
         });
-        destroy = () => anim.destroy();
+        // Frames are drawn only while some of the animation is on the screen: a refresh header
+        // folded away or a hidden tab costs nothing.
+        const observer =
+          typeof IntersectionObserver === 'undefined'
+            ? undefined
+            : new IntersectionObserver((entries) => {
+                const entry = entries[entries.length - 1];
+                if (entry && entry.intersectionRatio > 0) anim.play();
+                else anim.pause();
+              });
+        observer?.observe(container);
+        destroy = () => {
+          observer?.disconnect();
+          anim.destroy();
+        };
       } catch (e) {
         logger.debug('animation unavailable', path, String(e));
       }

@@ -1,21 +1,12 @@
-import { type CSSProperties, memo, type SyntheticEvent } from 'react';
+import { memo, type SyntheticEvent } from 'react';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { imageSource } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { currentPlatform } from '../../../../platform/host';
-import { cardLabels, goodAtText, type LabelIcon, priceParts, statusBadge } from './consultRules';
+import { cardLabels, goodAtText, priceParts, statusBadge } from './consultRules';
 import type { ConsultTeacher } from './model/ConsultTeacher';
-
-const LABEL_ICONS: Record<LabelIcon, string> = {
-  realauth: assetUrl('res/images/student/user_label_realauth.png'),
-  workage: assetUrl('res/images/student/user_label_workage.png'),
-  hot: assetUrl('res/images/student/user_label_hot.png'),
-};
 
 const PLACEHOLDER = 'res/images/icon_placehold.png';
 const DEFAULT_AVATAR = 'res/images/student/user_avatar_detault.png';
-
-/** The default avatar under every counselor's picture: it shows while the picture loads, and if it fails. */
-const AVATAR_BOX = { '--tn-avatar-fallback': `url("${assetUrl(DEFAULT_AVATAR)}")` } as CSSProperties;
 
 /** Beside the category badge the name keeps room for it: 155 wide on iOS, 140 elsewhere. */
 const nameLimitClass = () =>
@@ -63,7 +54,9 @@ export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassRevie
   const body = (
     <>
       <span className="tn-card-main">
-        <span className="tn-card-avatar" style={AVATAR_BOX}>
+        {/* The style sheet draws the default avatar under the picture, and each label's icon: one
+            picture for every card, not one per card. */}
+        <span className="tn-card-avatar">
           <AvatarPicture url={t.avatar} />
           {badge && (
             <span className="tn-card-status" style={{ background: badge.color }} data-testid="consult-card-status">
@@ -88,8 +81,7 @@ export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassRevie
       </span>
       <span className="tn-card-labels">
         {cardLabels(t).map((l) => (
-          <span key={l.icon} className="tn-card-label">
-            <img src={LABEL_ICONS[l.icon]} alt="" width={16} height={16} />
+          <span key={l.icon} className={`tn-card-label tn-card-label-${l.icon}`}>
             {l.text}
           </span>
         ))}

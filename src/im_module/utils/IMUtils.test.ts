@@ -162,6 +162,14 @@ describe('IM sign-in chain', () => {
     expect(IMUtils.unreadCountValueNotifier.value).toBe(0);
   });
 
+  it('shows the unread total the service reported while the sign-in was under way', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    w.im.reportUnread(4);
+    IMUtils.tencentIMLogin();
+    await settle();
+    expect(IMUtils.unreadCountValueNotifier.value).toBe(4);
+  });
+
   it('keeps the count at 0 when the sign-in fails', async () => {
     IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
     w.im.loginCodes = [6206];

@@ -153,6 +153,9 @@ export class IMUtils {
     if (gen !== generation) return;
     status = 'signedIn';
     IMUtils.listenOnce(im);
+    // The service reports the total as soon as it accepts the sign-in, and messages may follow at
+    // once: those reports came before the listener was in place.
+    IMUtils.unreadCountValueNotifier.value = im.totalUnreadCount;
     TpnsUtils.restartIfStopped();
     void TpnsUtils.setTPNSOfflinePushConfig(IMUtils.keyConfigSetCallback);
   }

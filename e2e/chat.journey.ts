@@ -1,39 +1,12 @@
-import type { Browser, Page } from '@playwright/test';
-import { openApp } from './support/app';
+import type { Page } from '@playwright/test';
+import { COUNSELOR, phoneOf, say, USER } from './support/chatPhones';
 import { expect, test } from './support/fixtures';
 import { resetGateway } from './support/gateway';
 import { historyTexts, imUser } from './support/im';
 
-const USER = { phone: '13800000002', id: 10002, frame: '/StudentTabbarPage' } as const;
-const COUNSELOR = { phone: '13800000003', id: 10003, frame: '/TeacherTabbarPage' } as const;
-type Person = typeof USER | typeof COUNSELOR;
-
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
 });
-
-const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
-
-/** A phone of its own (a browser context) on which `who` signs in by SMS and lands in the frame. */
-async function phoneOf(browser: Browser, baseURL: string, who: Person): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 667 } });
-  const page = await context.newPage();
-  await openApp(page, { platform: 'android', consent: true });
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(who.phone);
-  await page.getByTestId('login-get-code').click();
-  await expect(page.getByTestId('login-code')).toHaveValue(/^\d{4}$/);
-  await page.getByTestId('login-agreement-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect.poll(() => route(page)).toBe(who.frame);
-  return page;
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await page.getByTestId('chat-input').fill(text);
-  await page.getByRole('button', { name: '发送', exact: true }).click();
-  await expect(page.getByTestId('chat-row').filter({ hasText: text })).toBeVisible();
-}
 
 const messageTab = (page: Page) => page.getByRole('tab', { name: /消息/ }).click();
 

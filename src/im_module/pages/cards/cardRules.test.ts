@@ -94,6 +94,14 @@ describe('card choice', () => {
     expect(card.button?.action).toBe(action);
   });
 
+  it.each([
+    [true, { vipPrice: 9.9, originalPrice: 19 }, '¥9.9'],
+    [true, { originalPrice: 19 }, '¥19.0'],
+    [false, { vipPrice: 9.9 }, '¥0.0'],
+  ])('shows a product to a member (%s) at the price the gateway charges: %o → %s', (member, prices, amount) => {
+    expect(cardOf(record({ type: 'product', ...prices }), 'user', member)).toMatchObject({ amount });
+  });
+
   it("draws the user side's running service as a plain label and the paid order's counselor button in the gradient", () => {
     const user = cardOf(record({ type: 'order', orderStatus: 'IN_SERVICE' }), 'user', false);
     const counselor = cardOf(record({ type: 'order', orderStatus: 'PAID' }), 'counselor', false);

@@ -57,7 +57,11 @@ test('the user buys from the service list and pays an order card; the counselor 
   await counselor.getByRole('button', { name: '发送订单' }).first().click();
   await expect(user.getByTestId('chat-card-unpaid').filter({ hasText: '情感倾诉' })).toBeVisible();
   await counselor.getByRole('button', { name: '发送服务项目' }).click();
-  await counselor.getByTestId('service-item').filter({ hasText: '情感倾诉' }).getByRole('button', { name: '发送' }).click();
+  await counselor
+    .getByTestId('service-item')
+    .filter({ hasText: '情感倾诉' })
+    .getByRole('button', { name: '发送' })
+    .click();
 
   // The user pays the order's item from its card with coins: the order card turns paid on both sides.
   const product = user.getByTestId('chat-card').filter({ hasText: '情感倾诉' }).filter({ hasText: '立即下单' });

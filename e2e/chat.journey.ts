@@ -23,7 +23,11 @@ const PICTURE = {
 /** Sends the picture and the first sticker; both show in the sender's list. */
 async function sendPictureAndSticker(page: Page): Promise<void> {
   const before = await page.locator('.chat-row-self .chat-image').count();
-  await page.getByTestId('chat-file-input').setInputFiles(PICTURE);
+  // "图片" in the "more" panel: the camera layer's chooser (a file input in a browser).
+  await page.getByRole('button', { name: '更多', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-more-panel').getByRole('button', { name: '图片', exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
   await expect(page.locator('.chat-row-self .chat-image')).toHaveCount(before + 1);
   const stickers = await page.locator('.chat-row-self .chat-sticker').count();
   await page.getByRole('button', { name: '表情', exact: true }).click();

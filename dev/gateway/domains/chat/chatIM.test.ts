@@ -101,7 +101,12 @@ it('texts, stickers and pictures go both ways and older history loads in pages',
     lastMessage: null,
   };
   for (let i = 0; i < 25; i++) await user.sendMessage(uConv.userId, { kind: 'text', text: `t${i}` });
-  const userChat = new ChatViewLogic(user, uConv, new RecordingOverlay());
+  const picture = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
+  const gallery = {
+    pickPicture: async () => null,
+    pickMedia: async () => ({ file: picture, kind: 'image' as const, name: picture.name }),
+  };
+  const userChat = new ChatViewLogic(user, uConv, new RecordingOverlay(), undefined, () => gallery);
   const counselorChat = new ChatViewLogic(counselor, cConv, new RecordingOverlay());
   await userChat.start();
   await counselorChat.start();
@@ -115,7 +120,7 @@ it('texts, stickers and pictures go both ways and older history loads in pages',
   await counselorChat.send({ kind: 'face', index: 1, data: 'tn_smile' });
   await until(() => userChat.messages.at(-1)?.elem.kind === 'face', 'the sticker');
   expect(userChat.messages.at(-1)?.elem).toEqual({ kind: 'face', index: 1, data: 'tn_smile' });
-  await userChat.sendFile(new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }), 'media');
+  await userChat.sendPicked('media');
   await until(() => counselorChat.messages.at(-1)?.elem.kind === 'image', 'the picture');
   expect(counselorChat.messages.at(-1)?.elem).toMatchObject({ kind: 'image', name: 'a.png' });
   userChat.stop();

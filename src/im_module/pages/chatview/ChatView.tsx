@@ -3,7 +3,7 @@ import { type ChangeEvent, type ReactNode, useEffect, useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { IMMessage } from '../../../platform/im/types';
 import type { RowKind } from '../cards/cardRules';
-import type { ChatViewLogic } from './ChatViewLogic';
+import type { ChatViewLogic, MediaEntry } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
 import './ChatView.css';
 
@@ -107,7 +107,6 @@ const Row = observer(function Row({ m, hooks }: { m: IMMessage; hooks: ChatViewH
 export const ChatView = observer(function ChatView({ logic, hooks }: { logic: ChatViewLogic; hooks: ChatViewHooks }) {
   const inputRef = useRef<HTMLDivElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  const pickAs = useRef<'image' | 'file' | 'video' | 'media'>('image');
   const onMetrics = hooks.onScrollMetrics;
 
   const reportMetrics = () => {
@@ -116,19 +115,13 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the input bar changes
   useEffect(reportMetrics, [hooks.inputReplacement, logic.panel]);
 
-  const handlePick = (as: 'image' | 'file' | 'video' | 'media', accept: string, capture = false) => {
-    const input = fileInput.current;
-    if (!input) return;
-    pickAs.current = as;
-    input.accept = accept;
-    if (capture) input.setAttribute('capture', 'environment');
-    else input.removeAttribute('capture');
-    input.click();
-  };
+  // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
+  const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);
+  const handleFileTap = () => fileInput.current?.click();
   const handleFileChange = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     e.target.value = '';
-    if (file) void logic.sendFile(file, pickAs.current);
+    if (file) void logic.sendFile(file);
   };
   const handleSendTap = () => void logic.sendText();
   const handleSticker = (position: number, path: string) =>
@@ -193,16 +186,16 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
         )}
         {!hooks.inputReplacement && logic.panel === 'more' && (
           <div className="chat-more-panel" data-testid="chat-more-panel">
-            <button type="button" onClick={() => handlePick('image', 'image/*', true)}>
+            <button type="button" onClick={() => handleMediaTap('camera')}>
               拍摄
             </button>
-            <button type="button" onClick={() => handlePick('image', 'image/*')}>
+            <button type="button" onClick={() => handleMediaTap('pictures')}>
               图片
             </button>
-            <button type="button" onClick={() => handlePick('file', '*/*')}>
+            <button type="button" onClick={handleFileTap}>
               文件
             </button>
-            <button type="button" onClick={() => handlePick('media', 'image/*,video/*')}>
+            <button type="button" onClick={() => handleMediaTap('media')}>
               图片和视频
             </button>
           </div>

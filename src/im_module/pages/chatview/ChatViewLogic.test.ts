@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { CameraService, PickedMedia, PickOptions, PictureSource } from '../../../platform/camera/types';
 import { RecordingOverlay } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
-import { ChatViewLogic, FIRST_INDEX, HISTORY_PAGE, mergeMessages } from './ChatViewLogic';
+import { CHAT_PICTURE_QUALITY, ChatViewLogic, FIRST_INDEX, HISTORY_PAGE, mergeMessages } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf } from './stickers';
 
 const setup = (n: number, beforeSend?: () => Promise<boolean>) => {
@@ -91,15 +92,54 @@ describe('chat view sending', () => {
     expect(im.sent[0].content).toEqual({ kind: 'face', index: 3, data: 'tn_wink' });
     expect(stickerSvgOf('tn_wink')).toContain('<svg');
   });
+});
 
-  it('sends a picked video as a video and a picture as a picture', async () => {
-    const { im, logic } = setup(0);
+describe('the "more" panel', () => {
+  const video = new File(['v'], 'clip.mp4', { type: 'video/mp4' });
+  const photo = new Blob(['p'], { type: 'image/jpeg' });
+  /** A camera layer whose camera gives a photo without a name and whose gallery gives a video. */
+  const fakeCamera = (over: Partial<CameraService> = {}) => ({
+    pickPicture: vi.fn(async (_s: PictureSource, _o: PickOptions): Promise<Blob | null> => photo),
+    pickMedia: vi.fn(
+      async (_o: PickOptions): Promise<PickedMedia | null> => ({ file: video, kind: 'video', name: 'clip.mp4' }),
+    ),
+    ...over,
+  });
+  const setupWith = (camera: CameraService) => {
+    const im = new MemoryIM('tn_10003');
+    const conv = im.seed('tn_10002', { messages: [] });
+    return { im, logic: new ChatViewLogic(im, conv, new RecordingOverlay(), undefined, () => camera) };
+  };
+
+  it.each([
+    ['camera', ['pickPicture', 'camera'], { kind: 'image', file: photo, name: 'image.jpg' }],
+    ['pictures', ['pickPicture', 'gallery'], { kind: 'image', file: photo, name: 'image.jpg' }],
+    ['media', ['pickMedia'], { kind: 'video', file: video, name: 'clip.mp4' }],
+  ] as const)(
+    '"%s" asks the camera layer at once, inside the tap, and uploads what it gives',
+    async (entry, asked, sent) => {
+      const camera = fakeCamera();
+      const { im, logic } = setupWith(camera);
+      await logic.start();
+      const going = logic.sendPicked(entry);
+      // Asked before anything was awaited: a browser opens its chooser only within the tap.
+      const [method, source] = asked;
+      expect(camera[method]).toHaveBeenCalledTimes(1);
+      if (source) expect(camera.pickPicture).toHaveBeenCalledWith(source, { quality: CHAT_PICTURE_QUALITY });
+      expect(await going).toBe(true);
+      expect(im.sent).toEqual([{ to: 'tn_10002', content: sent }]);
+      expect(texts(logic)).toEqual([sent.kind]);
+    },
+  );
+
+  it('sends nothing when the pick was cancelled, and a picked file as a file', async () => {
+    const camera = fakeCamera({ pickPicture: vi.fn(async () => null), pickMedia: vi.fn(async () => null) });
+    const { im, logic } = setupWith(camera);
     await logic.start();
-    await logic.sendFile(new File(['x'], 'a.mp4', { type: 'video/mp4' }), 'media');
-    await logic.sendFile(new File(['x'], 'b.png', { type: 'image/png' }), 'media');
-    await logic.sendFile(new File(['x'], 'c.pdf', { type: 'application/pdf' }), 'file');
-    expect(im.sent.map((s) => s.content.kind)).toEqual(['video', 'image', 'file']);
-    expect(texts(logic)).toEqual(['video', 'image', 'file']);
+    expect(await logic.sendPicked('camera')).toBe(false);
+    expect(await logic.sendPicked('media')).toBe(false);
+    await logic.sendFile(new File(['x'], 'c.pdf', { type: 'application/pdf' }));
+    expect(im.sent.map((s) => [s.content.kind, 'name' in s.content && s.content.name])).toEqual([['file', 'c.pdf']]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Overlay } from '../../../base_common_module/core/service/AppServices';
+import { Camera } from '../../../platform/camera/Camera';
+import { type CameraService, mediaNameOf, type PickedMedia } from '../../../platform/camera/types';
 import {
   IM_OK,
   type IMConversation,
@@ -20,6 +22,23 @@ export type ChatPanel = 'none' | 'more' | 'sticker';
  * A kept text stays in the input.
  */
 export type BeforeSend = (content: IMSendContent) => Promise<boolean>;
+
+/** The "more" panel's entries served by the camera layer: the camera, pictures, pictures and videos. */
+export type MediaEntry = 'camera' | 'pictures' | 'media';
+
+/** The JPEG quality at which the host re-encodes a chat picture. */
+export const CHAT_PICTURE_QUALITY = 80;
+
+/**
+ * The picture or video of a "more" panel entry, from the camera layer. The layer is asked at once,
+ * before anything is awaited: a browser opens its file chooser only inside the tap.
+ */
+export async function pickForEntry(entry: MediaEntry, camera: CameraService): Promise<PickedMedia | null> {
+  const options = { quality: CHAT_PICTURE_QUALITY };
+  if (entry === 'media') return camera.pickMedia(options);
+  const file = await camera.pickPicture(entry === 'camera' ? 'camera' : 'gallery', options);
+  return file ? { file, kind: 'image', name: mediaNameOf(file, 'image') } : null;
+}
 
 /**
  * The shown messages (oldest first) with a history page (newest first) put in front, or with
@@ -53,11 +72,13 @@ export class ChatViewLogic {
     readonly conversation: IMConversation,
     private readonly overlay: Overlay,
     private readonly beforeSend: BeforeSend = async () => true,
+    private readonly camera: () => CameraService = () => Camera.get(),
   ) {
-    makeAutoObservable<this, 'im' | 'overlay' | 'beforeSend' | 'removeListener'>(this, {
+    makeAutoObservable<this, 'im' | 'overlay' | 'beforeSend' | 'camera' | 'removeListener'>(this, {
       im: false,
       overlay: false,
       beforeSend: false,
+      camera: false,
       removeListener: false,
       conversation: false,
     });
@@ -135,9 +156,18 @@ export class ChatViewLogic {
     }
   }
 
-  /** Sends a picked picture, file or video by its kind. */
-  sendFile(file: File, as: 'image' | 'file' | 'video' | 'media'): Promise<boolean> {
-    const kind = as === 'media' ? (file.type.startsWith('video/') ? 'video' : 'image') : as;
-    return this.send({ kind, file, name: file.name });
+  /** Sends a file picked with the "more" panel's "文件". */
+  sendFile(file: File): Promise<boolean> {
+    return this.send({ kind: 'file', file, name: file.name });
+  }
+
+  /**
+   * A camera or gallery entry of the "more" panel: picks through the camera layer (called inside
+   * the tap) and sends the picture or video; nothing when the user cancelled.
+   */
+  async sendPicked(entry: MediaEntry): Promise<boolean> {
+    const picked = await pickForEntry(entry, this.camera());
+    if (!picked) return false;
+    return this.send({ kind: picked.kind, file: picked.file, name: picked.name });
   }
 }

@@ -24,7 +24,8 @@ const PICTURE = {
 async function sendPictureAndSticker(page: Page): Promise<void> {
   const before = await page.locator('.chat-row-self .chat-image').count();
   // "图片" in the "more" panel: the camera layer's chooser (a file input in a browser).
-  await page.getByRole('button', { name: '更多', exact: true }).click();
+  await page.locator('.chat-input-bar').getByRole('button', { name: '更多', exact: true }).click();
+  await page.screenshot({ path: 'test-results/shots/chat-more-panel.png' });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-more-panel').getByRole('button', { name: '图片', exact: true }).click();
   await (await chooser).setFiles(PICTURE);

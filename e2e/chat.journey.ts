@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { COUNSELOR, phoneOf, say, USER } from './support/chatPhones';
-import { expect, test } from './support/fixtures';
+import { COUNSELOR, expect, say, test, USER } from './support/chatPhones';
 import { resetGateway } from './support/gateway';
 import { historyTexts, imUser } from './support/im';
 
@@ -50,13 +49,12 @@ async function deleteRow(page: Page, name: string): Promise<void> {
 
 test.describe('the consultation chat, a user and a counselor', () => {
   test('free messages run out into the prompt; the counselor sends an item and an order, gives chats, blacklists and restores', async ({
-    browser,
-    baseURL,
+    phoneOf,
     request,
   }) => {
     test.setTimeout(90_000);
-    const user = await phoneOf(browser, baseURL as string, USER);
-    const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+    const user = await phoneOf(USER);
+    const counselor = await phoneOf(COUNSELOR);
     await expect.poll(async () => (await imUser(request, USER.id)).online).toBe(true);
     await expect.poll(async () => (await imUser(request, COUNSELOR.id)).online).toBe(true);
 
@@ -114,13 +112,12 @@ test.describe('the consultation chat, a user and a counselor', () => {
   });
 
   test('pictures and stickers go both ways; each message tab counts, clears and deletes the conversation', async ({
-    browser,
-    baseURL,
+    phoneOf,
     request,
   }) => {
     test.setTimeout(90_000);
-    const user = await phoneOf(browser, baseURL as string, USER);
-    const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+    const user = await phoneOf(USER);
+    const counselor = await phoneOf(COUNSELOR);
     await expect.poll(async () => (await imUser(request, COUNSELOR.id)).online).toBe(true);
 
     await user.getByTestId('home-rank-chat').click();

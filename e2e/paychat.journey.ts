@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { COUNSELOR, phoneOf, say, USER } from './support/chatPhones';
-import { expect, test } from './support/fixtures';
+import { COUNSELOR, expect, say, test, USER } from './support/chatPhones';
 import { resetGateway } from './support/gateway';
 import { imUser } from './support/im';
 
@@ -22,13 +21,12 @@ const cardOf = (page: Page, name: string, label: string) =>
   page.getByTestId('chat-card').filter({ hasText: name }).filter({ hasText: label });
 
 test('the user buys from the service list and pays an order card; the counselor starts the service', async ({
-  browser,
-  baseURL,
+  phoneOf,
   request,
 }) => {
   test.setTimeout(90_000);
-  const user = await phoneOf(browser, baseURL as string, USER);
-  const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+  const user = await phoneOf(USER);
+  const counselor = await phoneOf(COUNSELOR);
   await expect.poll(async () => (await imUser(request, COUNSELOR.id)).online).toBe(true);
 
   await user.getByTestId('home-rank-chat').click();

@@ -25,12 +25,12 @@ it.each([
   fireEvent.click(screen.getByRole('button', { name: '更多' }));
   const fileInput = screen.getByTestId<HTMLInputElement>('chat-file-input');
   const openedFile = vi.spyOn(fileInput, 'click');
-  fireEvent.click(screen.getByRole('button', { name: entry, exact: true }));
+  fireEvent.click(screen.getByRole('button', { name: entry }));
   // Synchronously, inside the tap's handler: a browser opens a chooser only then.
   expect(camera[method]).toHaveBeenCalledTimes(1);
   if (source) expect(camera.pickPicture.mock.calls[0][0]).toBe(source);
   expect(openedFile).not.toHaveBeenCalled();
-  fireEvent.click(screen.getByRole('button', { name: '文件', exact: true }));
+  fireEvent.click(screen.getByRole('button', { name: '文件' }));
   expect(openedFile).toHaveBeenCalledTimes(1);
   await act(async () => {});
   expect(im.sent).toEqual([]);

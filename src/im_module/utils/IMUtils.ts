@@ -153,6 +153,8 @@ export class IMUtils {
     if (gen !== generation) return;
     status = 'signedIn';
     IMUtils.listenOnce(im);
+    // Messages that arrived between the sign-in and the listener were counted without telling it.
+    IMUtils.unreadCountValueNotifier.value = im.totalUnreadCount;
     TpnsUtils.restartIfStopped();
     void TpnsUtils.setTPNSOfflinePushConfig(IMUtils.keyConfigSetCallback);
   }

@@ -52,15 +52,6 @@ export default defineConfig({
       // An Android phone of the design size; iOS journeys open the app with ?platform=ios and may
       // switch to the iOS design size with test.use({ viewport: IOS_VIEWPORT }).
       name: 'android',
-      testIgnore: /chat\.journey\.ts$/,
-      use: phone,
-    },
-    {
-      // The two-phone chat journeys run once the others are done: run before the IM badge
-      // journeys in the same worker, they leave those failing (each file passes on its own).
-      name: 'android-chat',
-      testMatch: /chat\.journey\.ts$/,
-      dependencies: ['android'],
       use: phone,
     },
   ],

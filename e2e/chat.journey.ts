@@ -19,6 +19,9 @@ const PICTURE = {
   ),
 };
 
+/** A stand-in video file: the chat keeps and shows it whatever its bytes. */
+const VIDEO = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') };
+
 /** Sends the picture and the first sticker; both show in the sender's list. */
 async function sendPictureAndSticker(page: Page): Promise<void> {
   const before = await page.locator('.chat-row-self .chat-image').count();
@@ -111,7 +114,7 @@ test.describe('the consultation chat, a user and a counselor', () => {
     expect(await historyTexts(request, USER.id, COUNSELOR.id)).toEqual(expect.arrayContaining(['问题1', '谢谢老师']));
   });
 
-  test('pictures and stickers go both ways; each message tab counts, clears and deletes the conversation', async ({
+  test('pictures and stickers go both ways, a video from the gallery too; each message tab counts, clears and deletes the conversation', async ({
     phoneOf,
     request,
   }) => {
@@ -123,10 +126,17 @@ test.describe('the consultation chat, a user and a counselor', () => {
     await user.getByTestId('home-rank-chat').click();
     await expect(user.getByTestId('student-chat-page')).toBeVisible();
     await sendPictureAndSticker(user);
+    // "图片和视频": the gallery's pictures and videos, through the same chooser.
+    await user.locator('.chat-input-bar').getByRole('button', { name: '更多', exact: true }).click();
+    const chooser = user.waitForEvent('filechooser');
+    await user.getByTestId('chat-more-panel').getByRole('button', { name: '图片和视频' }).click();
+    await (await chooser).setFiles(VIDEO);
+    await expect(user.locator('.chat-row-self .chat-video')).toHaveCount(1);
 
     await messageTab(counselor);
-    await expect(rowOf(counselor, '林小舟').locator('.msg-badge')).toHaveText('2');
+    await expect(rowOf(counselor, '林小舟').locator('.msg-badge')).toHaveText('3');
     await rowOf(counselor, '林小舟').click();
+    await expect(counselor.locator('.chat-row-other .chat-video')).toHaveCount(1);
     await expect(counselor.locator('.chat-row-other .chat-image')).toHaveCount(1);
     await expect(counselor.locator('.chat-row-other .chat-sticker')).toHaveCount(1);
     await expect(counselor.locator('.chat-row-other .chat-image')).toHaveJSProperty('complete', true);

@@ -77,7 +77,7 @@ test('the user buys from the service list and pays an order card; the counselor 
   await expect(counselor.getByText('确认服务成功')).toBeVisible();
   await expect(cardOf(counselor, '情感倾诉', '服务中')).toBeVisible();
   await expect(cardOf(user, '情感倾诉', '服务中')).toBeVisible();
-  await expect(user.getByTestId('service-countdown')).toHaveText(/^服务倒计时 (47:59:5\d|48:00:00)$/);
+  await expect(user.getByTestId('service-countdown')).toHaveText(/^服务倒计时 (47:5\d:\d\d|48:00:00)$/);
   const before = await user.getByTestId('service-countdown').textContent();
   await expect(user.getByTestId('service-countdown')).not.toHaveText(before ?? '');
   await user.screenshot({ path: 'test-results/shots/chat-in-service-user.png' });

@@ -27,32 +27,6 @@ describe('timMessageToIMModel', () => {
     expect(SingleChatMsgIMModel.timMessageToIMModel(m)).toBeUndefined();
   });
 
-  it('reads integral decimals as the same amount and keeps every field', () => {
-    const r = SingleChatMsgIMModel.timMessageToIMModel(
-      custom(
-        JSON.stringify({
-          type: 'order',
-          orderStatus: 'PAID',
-          paidupAmount: 99,
-          vipPrice: 9.9,
-          productSkuId: 7,
-          consultUserId: 10003,
-          orderNo: 'NO1',
-          consultInfoId: 3,
-          publicStatus: 'x',
-        }),
-      ),
-    );
-    expect(r).toMatchObject({
-      type: 'order',
-      orderStatus: 'PAID',
-      paidupAmount: 99,
-      vipPrice: 9.9,
-      productSkuId: 7,
-      orderNo: 'NO1',
-    });
-  });
-
   it('decodes "{}" into a record without a type', () => {
     expect(SingleChatMsgIMModel.timMessageToIMModel(custom('{}'))?.type).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { useNotifier } from '../../../../base_common_module/core/util/Notifier';
@@ -8,13 +8,19 @@ import { assetUrl, COMMON_PACKAGE } from '../../../../base_common_module/ui/widg
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { PLRefresh } from '../../../../base_common_module/ui/widget/PLRefresh';
 import { IMUtils } from '../../../../im_module/utils/IMUtils';
+import type { Clock } from '../../../../platform/clock/types';
 import type { IMConversation } from '../../../../platform/im/types';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { MessageLogic, type MessagePorts } from './MessageLogic';
 import { digestOf, messageTitle, rowTimeOf, unreadBadge } from './messageRules';
 import './MessagePage.css';
 
-const Row = observer(function Row({ conv, logic, now }: { conv: IMConversation; logic: MessageLogic; now: number }) {
+const conversationKey = (_i: number, c: IMConversation) => c.conversationId;
+/** A row's height as drawn, what the list assumes for rows it has not measured yet. */
+const ROW_HEIGHT_ESTIMATE = 70;
+
+/** One conversation; drawn again only when its conversation changes (the time text is of that moment). */
+const Row = observer(function Row({ conv, logic, clock }: { conv: IMConversation; logic: MessageLogic; clock: Clock }) {
   const badge = unreadBadge(conv.unreadCount);
   return (
     <SwipeAction
@@ -32,7 +38,7 @@ const Row = observer(function Row({ conv, logic, now }: { conv: IMConversation; 
           <span className="msg-digest">{digestOf(conv)}</span>
         </span>
         <span className="msg-right">
-          <span className="msg-time">{rowTimeOf(conv, now)}</span>
+          <span className="msg-time">{rowTimeOf(conv, clock.now())}</span>
           {badge && <span className="msg-badge">{badge}</span>}
         </span>
       </button>
@@ -46,7 +52,11 @@ export const MessagePage = observer(function MessagePage({ ports }: { ports?: Me
   const logic = usePageLogic(() => new MessageLogic(services, ports));
   const unread = useNotifier(IMUtils.unreadCountValueNotifier);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const now = services.clock.now();
+  const { clock } = services;
+  const itemContent = useCallback(
+    (_i: number, c: IMConversation) => <Row conv={c} logic={logic} clock={clock} />,
+    [logic, clock],
+  );
 
   return (
     <div className="msg-page" data-testid="message-page">
@@ -63,9 +73,10 @@ export const MessagePage = observer(function MessagePage({ ports }: { ports?: Me
               <Virtuoso
                 customScrollParent={scroller}
                 data={logic.conversations}
-                computeItemKey={(_i, c) => c.conversationId}
+                computeItemKey={conversationKey}
                 endReached={() => void logic.loadMore()}
-                itemContent={(_i, c) => <Row conv={c} logic={logic} now={now} />}
+                defaultItemHeight={ROW_HEIGHT_ESTIMATE}
+                itemContent={itemContent}
               />
             )
           )}

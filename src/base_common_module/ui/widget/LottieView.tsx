@@ -2,6 +2,8 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { logger } from '../../../platform/log/logger';
 import { assetUrl } from './assetUrl';
 
+const VISIBLE_THRESHOLDS: IntersectionObserverInit = { threshold: [0, 0.01] };
+
 export interface LottieViewProps {
   /** Asset path of the animation, e.g. "res/overall/overall.json". */
   path: string;
@@ -14,8 +16,10 @@ export interface LottieViewProps {
 }
 
 /**
- * Plays one of the app's own Lottie animations in a loop. The player is loaded on first use
- * (it is large and needs a real layout engine); where it cannot run the box stays empty.
+ * Plays one of the app's own Lottie animations in a loop, while any of it is on screen: one in a
+ * hidden tab or page, under a page pushed over it, or folded away (the pull-down header at rest)
+ * stands still and costs no frames. The player is loaded on first use (it is large and needs a
+ * real layout engine); where it cannot run the box stays empty.
  * The light SVG player is used on purpose: it has no expression engine, so an animation file
  * can never run script.
  */
@@ -29,15 +33,29 @@ export function LottieView({ path, width, height, fit = 'contain', className, st
       try {
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
+        const container = box.current;
+        const watch = typeof IntersectionObserver === 'function';
         const anim = lottie.loadAnimation({
-          container: box.current,
+          container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: !watch,
           path: assetUrl(path),
           rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
         });
-        destroy = () => anim.destroy();
+        const seen = watch
+          ? new IntersectionObserver((entries) => {
+              const shown = entries.at(-1);
+              // A box folded to no height still meets the screen at its edge: that is not shown.
+              if (shown?.isIntersecting && shown.intersectionRatio > 0) anim.play();
+              else anim.pause();
+            }, VISIBLE_THRESHOLDS)
+          : null;
+        seen?.observe(container);
+        destroy = () => {
+          seen?.disconnect();
+          anim.destroy();
+        };
       } catch (e) {
         logger.debug('animation unavailable', path, String(e));
       }

@@ -44,7 +44,8 @@ const LIST_COMPONENTS = { Footer: ({ context }: { context?: number }) => <div st
 /** Pictures and videos are drawn in a box of this size, so a row keeps its height when they load. */
 const MEDIA_BOX = 180;
 
-const INCREASE_VIEWPORT = { top: 400, bottom: 200 };
+/** Rows drawn beyond the screen: enough for a fling's first frames, few enough for a fast scroll's. */
+const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
 const followAtBottom = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
 function fileSize(n: number): string {

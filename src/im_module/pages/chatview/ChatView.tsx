@@ -48,6 +48,7 @@ const MEDIA_BOX = 180;
 const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
 const followAtBottom = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+
 function fileSize(n: number): string {
   if (n < 1024) return `${n}B`;
   if (n < 1024 * 1024) return `${(n / 1024).toFixed(1)}KB`;

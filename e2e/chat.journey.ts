@@ -41,12 +41,12 @@ async function sendPictureAndSticker(page: Page): Promise<void> {
 const rowOf = (page: Page, name: string) => page.getByTestId('conversation-row').filter({ hasText: name });
 
 /**
- * Taps a conversation row's "删除", the action its swipe to the left uncovers (the button is in the
- * row's swipe frame; a mouse drag in the headless phone reads as a tap on the row).
+ * Taps a conversation row's "删除", the action its swipe to the left uncovers (the button lies in
+ * the row's swipe frame, under the row until a swipe uncovers it).
  */
 async function deleteRow(page: Page, name: string): Promise<void> {
-  const frame = page.locator('.adm-swipe-action').filter({ has: rowOf(page, name) });
-  await frame.locator('.adm-swipe-action-actions-right button', { hasText: '删除' }).dispatchEvent('click');
+  const frame = page.locator('.swipe-row').filter({ has: rowOf(page, name) });
+  await frame.locator('.swipe-row-actions button', { hasText: '删除' }).dispatchEvent('click');
   await expect(rowOf(page, name)).toHaveCount(0);
 }
 

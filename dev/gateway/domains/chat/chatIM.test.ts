@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { rowOf } from '../../../../src/im_module/pages/cards/cardRules';
 import { SingleChatMsgIMModel } from '../../../../src/im_module/pages/cards/SingleChatMsgIMModel';
-import { ChatViewLogic } from '../../../../src/im_module/pages/chatview/ChatViewLogic';
+import { ChatViewLogic, HISTORY_PAGE } from '../../../../src/im_module/pages/chatview/ChatViewLogic';
 import { LocalIMClient, type WebSocketCtor } from '../../../../src/platform/im/LocalIMClient';
 import { c2cConversationId } from '../../../../src/platform/im/types';
 import { RecordingOverlay } from '../../../../src/testing/services';
@@ -100,7 +100,7 @@ it('texts, stickers and pictures go both ways and older history loads in pages',
     unreadCount: 0,
     lastMessage: null,
   };
-  for (let i = 0; i < 25; i++) await user.sendMessage(uConv.userId, { kind: 'text', text: `t${i}` });
+  for (let i = 0; i < HISTORY_PAGE + 5; i++) await user.sendMessage(uConv.userId, { kind: 'text', text: `t${i}` });
   const picture = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
   const gallery = {
     pickPicture: async () => null,
@@ -110,7 +110,7 @@ it('texts, stickers and pictures go both ways and older history loads in pages',
   const counselorChat = new ChatViewLogic(counselor, cConv, new RecordingOverlay());
   await userChat.start();
   await counselorChat.start();
-  expect(counselorChat.messages).toHaveLength(20);
+  expect(counselorChat.messages).toHaveLength(HISTORY_PAGE);
   await counselorChat.loadOlder();
   expect(counselorChat.messages.map((m) => (m.elem.kind === 'text' ? m.elem.text : '')).slice(0, 2)).toEqual([
     't0',

@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraService, PickedMedia, PickOptions, PictureSource } from '../../../platform/camera/types';
+import { ManualFrames } from '../../../platform/clock/frame';
 import { RecordingOverlay } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
-import { CHAT_PICTURE_QUALITY, ChatViewLogic, FIRST_INDEX, HISTORY_PAGE, mergeMessages } from './ChatViewLogic';
+import {
+  CHAT_PICTURE_QUALITY,
+  ChatViewLogic,
+  FIRST_INDEX,
+  HISTORY_PAGE,
+  mergeMessages,
+  PREFETCH_ROWS,
+} from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf } from './stickers';
 
 const setup = (n: number, beforeSend?: () => Promise<boolean>) => {
@@ -11,36 +19,76 @@ const setup = (n: number, beforeSend?: () => Promise<boolean>) => {
     messages: Array.from({ length: n }, (_, i) => ({ kind: 'text' as const, text: `m${i}` })),
   });
   const overlay = new RecordingOverlay();
-  return { im, overlay, logic: new ChatViewLogic(im, conv, overlay, beforeSend) };
+  const frames = new ManualFrames();
+  return { im, overlay, frames, logic: new ChatViewLogic(im, conv, overlay, beforeSend, undefined, frames.schedule) };
+};
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 const texts = (l: ChatViewLogic) => l.messages.map((m) => (m.elem.kind === 'text' ? m.elem.text : m.elem.kind));
 
 describe('chat view history', () => {
+  const total = 2 * HISTORY_PAGE + 5;
   it('loads the newest page first, then older pages in front, keeping the first index in step', async () => {
-    const { logic } = setup(45);
+    const { logic } = setup(total);
     await logic.start();
     expect(logic.messages).toHaveLength(HISTORY_PAGE);
-    expect(texts(logic).at(-1)).toBe('m44');
+    expect(texts(logic).at(-1)).toBe(`m${total - 1}`);
     expect(logic.firstItemIndex).toBe(FIRST_INDEX - HISTORY_PAGE);
     await logic.loadOlder();
     await logic.loadOlder();
     expect(texts(logic).slice(0, 2)).toEqual(['m0', 'm1']);
-    expect([logic.messages.length, logic.hasOlder, logic.firstItemIndex]).toEqual([45, false, FIRST_INDEX - 45]);
+    expect([logic.messages.length, logic.hasOlder, logic.firstItemIndex]).toEqual([total, false, FIRST_INDEX - total]);
     await logic.loadOlder();
-    expect(logic.messages).toHaveLength(45);
+    expect(logic.messages).toHaveLength(total);
     logic.stop();
   });
 
-  it('puts arriving messages of this conversation at the bottom and marks them read', async () => {
-    const { im, logic } = setup(2);
+  it.each([
+    ['far below the oldest loaded row', PREFETCH_ROWS, HISTORY_PAGE],
+    ['close to the oldest loaded row', PREFETCH_ROWS - 1, 2 * HISTORY_PAGE],
+  ])('asks for the older page when the first drawn row is %s', async (_n, offset, shown) => {
+    const { logic } = setup(total);
     await logic.start();
+    logic.handleRangeDrawn(logic.firstItemIndex + offset);
+    await flush();
+    expect(logic.messages).toHaveLength(shown);
+  });
+});
+
+describe('chat view arrivals', () => {
+  it('puts the messages of one frame at the bottom with one change and one read mark', async () => {
+    const { im, logic, frames } = setup(2);
+    await logic.start();
+    const before = logic.messages;
     im.arrive('tn_10002', { kind: 'text', text: 'new' });
     im.arrive('tn_99', { kind: 'text', text: 'other chat' });
-    expect(texts(logic)).toEqual(['m0', 'm1', 'new']);
+    im.arrive('tn_10002', { kind: 'text', text: 'newer' });
+    expect([logic.messages, frames.pending]).toEqual([before, 1]);
+    frames.frame();
+    expect(texts(logic)).toEqual(['m0', 'm1', 'new', 'newer']);
     expect(im.read).toEqual(['tn_10002']);
-    logic.stop();
     im.arrive('tn_10002', { kind: 'text', text: 'after close' });
-    expect(texts(logic)).toHaveLength(3);
+    logic.stop();
+    frames.frame();
+    expect(texts(logic)).toHaveLength(4);
+  });
+
+  it('sends read marks asked for while one is on its way as one more mark after it', async () => {
+    const { im, logic } = setup(0);
+    const answers: (() => void)[] = [];
+    const read = im.markC2CMessageAsRead.bind(im);
+    im.markC2CMessageAsRead = (id) => new Promise((resolve) => answers.push(() => void read(id).then(resolve)));
+    logic.markRead();
+    logic.markRead();
+    logic.markRead();
+    expect(answers).toHaveLength(1);
+    answers[0]();
+    await flush();
+    expect(answers).toHaveLength(2);
+    answers[1]();
+    await flush();
+    expect([answers.length, im.read]).toEqual([2, ['tn_10002', 'tn_10002']]);
   });
 });
 

@@ -170,6 +170,18 @@ describe('IM sign-in chain', () => {
     expect(IMUtils.unreadCountValueNotifier.value).toBe(4);
   });
 
+  it('shows the messages counted while the own profile was being set, before the listener', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    const setSelfInfo = w.im.setSelfInfo.bind(w.im);
+    w.im.setSelfInfo = async (p) => {
+      w.im.reportUnread(99);
+      return setSelfInfo(p);
+    };
+    IMUtils.tencentIMLogin();
+    await settle();
+    expect(IMUtils.unreadCountValueNotifier.value).toBe(99);
+  });
+
   it('keeps the count at 0 when the sign-in fails', async () => {
     IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
     w.im.loginCodes = [6206];

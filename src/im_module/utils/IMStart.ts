@@ -1,15 +1,16 @@
-import { afterFirstPaint } from '../../platform/flavour/afterFirstPaint';
+import { afterStartScreens } from '../../platform/flavour/startScreens';
 
 type ChatUtils = typeof import('./IMUtils');
 
 let loading: Promise<ChatUtils> | null = null;
 
 /**
- * The chat's code, loaded once after the first paint. Every call below goes through this one
- * promise, so calls run in the order they were made (a sign-in, then a sign-out, stay so).
+ * The chat's code, loaded once the first screen that stays has painted (after the splash, the
+ * screen that replaced it). Every call below goes through this one promise, so calls run in the
+ * order they were made (a sign-in, then a sign-out, stay so).
  */
 function chat(): Promise<ChatUtils> {
-  loading ??= afterFirstPaint().then(() => import('./IMUtils'));
+  loading ??= afterStartScreens().then(() => import('./IMUtils'));
   return loading;
 }
 

@@ -66,8 +66,8 @@ describe('SplashPage', () => {
     await act(() => settle());
     expect(navigator.currentName).toBe('/SplashPage');
     clock.advance(1);
-    await act(() => settle());
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/ApplyEnterPage']);
+    // It gives way once the decided page's code is there.
+    await act(() => vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/ApplyEnterPage'])));
     expect(host.callsOf('initSDKTools')).toHaveLength(1);
   });
 

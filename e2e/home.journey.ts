@@ -20,6 +20,10 @@ test('an old user sees the live home tab and pulls it to refresh', async ({ page
   await expect(home.getByText('48小时真人在线1对1服务')).toBeVisible();
   expect(await receivedRequests(request, ADS)).toHaveLength(1);
 
+  // The start-up's push toast takes the screen's touches while it shows: the pull waits for it to go.
+  const pushToast = page.getByText('推送服务注册成功');
+  await expect(pushToast).toBeVisible();
+  await expect(pushToast).toBeHidden();
   await pullDown(page, 180, 200, 200);
   await expect.poll(async () => (await receivedRequests(request, ADS)).length).toBe(2);
   for (const path of ['/miniMallQuenby/consultRank/list', '/miniMallQuenby/user/isAttentionTNDS']) {

@@ -159,7 +159,7 @@ describe('gatewayHeaders', () => {
     expect(value(a, 'proxy-authorization')).not.toBe(value(b, 'proxy-authorization'));
   });
 
-  it('throws rather than build an unsigned list when the date is invalid', async () => {
+  it('rejects rather than build an unsigned list when the date is invalid', async () => {
     await expect(gatewayHeaders({ ...base, now: new Date(Number.NaN) })).rejects.toThrow();
   });
 });

@@ -21,8 +21,8 @@ const phone = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.journey.ts',
-  // Each worker has a gateway of its own (e2e/support/fixtures.ts) and every journey resets it
-  // first, so journeys run in any order and in parallel.
+  // Each worker has a gateway of its own (e2e/support/fixtures.ts), every journey resets it first
+  // and no browser context outlives its journey, so journeys run in any order and in parallel.
   workers,
   fullyParallel: true,
   retries: onCI ? 1 : 0,
@@ -52,15 +52,6 @@ export default defineConfig({
       // An Android phone of the design size; iOS journeys open the app with ?platform=ios and may
       // switch to the iOS design size with test.use({ viewport: IOS_VIEWPORT }).
       name: 'android',
-      testIgnore: /chat\.journey\.ts$/,
-      use: phone,
-    },
-    {
-      // The two-phone chat journeys run once the others are done: run before the IM badge
-      // journeys in the same worker, they leave those failing (each file passes on its own).
-      name: 'android-chat',
-      testMatch: /chat\.journey\.ts$/,
-      dependencies: ['android'],
       use: phone,
     },
   ],

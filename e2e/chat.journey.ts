@@ -1,39 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
-import { openApp } from './support/app';
-import { expect, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { COUNSELOR, expect, say, test, USER } from './support/chatPhones';
 import { resetGateway } from './support/gateway';
 import { historyTexts, imUser } from './support/im';
-
-const USER = { phone: '13800000002', id: 10002, frame: '/StudentTabbarPage' } as const;
-const COUNSELOR = { phone: '13800000003', id: 10003, frame: '/TeacherTabbarPage' } as const;
-type Person = typeof USER | typeof COUNSELOR;
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
 });
-
-const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
-
-/** A phone of its own (a browser context) on which `who` signs in by SMS and lands in the frame. */
-async function phoneOf(browser: Browser, baseURL: string, who: Person): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 667 } });
-  const page = await context.newPage();
-  await openApp(page, { platform: 'android', consent: true });
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(who.phone);
-  await page.getByTestId('login-get-code').click();
-  await expect(page.getByTestId('login-code')).toHaveValue(/^\d{4}$/);
-  await page.getByTestId('login-agreement-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect.poll(() => route(page)).toBe(who.frame);
-  return page;
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await page.getByTestId('chat-input').fill(text);
-  await page.getByRole('button', { name: '发送', exact: true }).click();
-  await expect(page.getByTestId('chat-row').filter({ hasText: text })).toBeVisible();
-}
 
 const messageTab = (page: Page) => page.getByRole('tab', { name: /消息/ }).click();
 
@@ -47,10 +19,18 @@ const PICTURE = {
   ),
 };
 
+/** A stand-in video file: the chat keeps and shows it whatever its bytes. */
+const VIDEO = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') };
+
 /** Sends the picture and the first sticker; both show in the sender's list. */
 async function sendPictureAndSticker(page: Page): Promise<void> {
   const before = await page.locator('.chat-row-self .chat-image').count();
-  await page.getByTestId('chat-file-input').setInputFiles(PICTURE);
+  // "图片" in the "more" panel: the camera layer's chooser (a file input in a browser).
+  await page.locator('.chat-input-bar').getByRole('button', { name: '更多', exact: true }).click();
+  await page.screenshot({ path: 'test-results/shots/chat-more-panel.png' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-more-panel').getByRole('button', { name: '图片', exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
   await expect(page.locator('.chat-row-self .chat-image')).toHaveCount(before + 1);
   const stickers = await page.locator('.chat-row-self .chat-sticker').count();
   await page.getByRole('button', { name: '表情', exact: true }).click();
@@ -61,24 +41,23 @@ async function sendPictureAndSticker(page: Page): Promise<void> {
 const rowOf = (page: Page, name: string) => page.getByTestId('conversation-row').filter({ hasText: name });
 
 /**
- * Taps a conversation row's "删除", the action its swipe to the left uncovers (the button is in the
- * row's swipe frame; a mouse drag in the headless phone reads as a tap on the row).
+ * Taps a conversation row's "删除", the action its swipe to the left uncovers (the button lies in
+ * the row's swipe frame, under the row until a swipe uncovers it).
  */
 async function deleteRow(page: Page, name: string): Promise<void> {
-  const frame = page.locator('.adm-swipe-action').filter({ has: rowOf(page, name) });
-  await frame.locator('.adm-swipe-action-actions-right button', { hasText: '删除' }).dispatchEvent('click');
+  const frame = page.locator('.swipe-row').filter({ has: rowOf(page, name) });
+  await frame.locator('.swipe-row-actions button', { hasText: '删除' }).dispatchEvent('click');
   await expect(rowOf(page, name)).toHaveCount(0);
 }
 
 test.describe('the consultation chat, a user and a counselor', () => {
   test('free messages run out into the prompt; the counselor sends an item and an order, gives chats, blacklists and restores', async ({
-    browser,
-    baseURL,
+    phoneOf,
     request,
   }) => {
     test.setTimeout(90_000);
-    const user = await phoneOf(browser, baseURL as string, USER);
-    const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+    const user = await phoneOf(USER);
+    const counselor = await phoneOf(COUNSELOR);
     await expect.poll(async () => (await imUser(request, USER.id)).online).toBe(true);
     await expect.poll(async () => (await imUser(request, COUNSELOR.id)).online).toBe(true);
 
@@ -135,23 +114,29 @@ test.describe('the consultation chat, a user and a counselor', () => {
     expect(await historyTexts(request, USER.id, COUNSELOR.id)).toEqual(expect.arrayContaining(['问题1', '谢谢老师']));
   });
 
-  test('pictures and stickers go both ways; each message tab counts, clears and deletes the conversation', async ({
-    browser,
-    baseURL,
+  test('pictures and stickers go both ways, a video from the gallery too; each message tab counts, clears and deletes the conversation', async ({
+    phoneOf,
     request,
   }) => {
     test.setTimeout(90_000);
-    const user = await phoneOf(browser, baseURL as string, USER);
-    const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+    const user = await phoneOf(USER);
+    const counselor = await phoneOf(COUNSELOR);
     await expect.poll(async () => (await imUser(request, COUNSELOR.id)).online).toBe(true);
 
     await user.getByTestId('home-rank-chat').click();
     await expect(user.getByTestId('student-chat-page')).toBeVisible();
     await sendPictureAndSticker(user);
+    // "图片和视频": the gallery's pictures and videos, through the same chooser.
+    await user.locator('.chat-input-bar').getByRole('button', { name: '更多', exact: true }).click();
+    const chooser = user.waitForEvent('filechooser');
+    await user.getByTestId('chat-more-panel').getByRole('button', { name: '图片和视频' }).click();
+    await (await chooser).setFiles(VIDEO);
+    await expect(user.locator('.chat-row-self .chat-video')).toHaveCount(1);
 
     await messageTab(counselor);
-    await expect(rowOf(counselor, '林小舟').locator('.msg-badge')).toHaveText('2');
+    await expect(rowOf(counselor, '林小舟').locator('.msg-badge')).toHaveText('3');
     await rowOf(counselor, '林小舟').click();
+    await expect(counselor.locator('.chat-row-other .chat-video')).toHaveCount(1);
     await expect(counselor.locator('.chat-row-other .chat-image')).toHaveCount(1);
     await expect(counselor.locator('.chat-row-other .chat-sticker')).toHaveCount(1);
     await expect(counselor.locator('.chat-row-other .chat-image')).toHaveJSProperty('complete', true);

@@ -1,6 +1,7 @@
-import { kvString, openApp } from './support/app';
+import { kvString, openApp, storedUser } from './support/app';
 import { expect, test } from './support/fixtures';
 import { gatewayCall, receivedRequests, resetGateway } from './support/gateway';
+import { imUser } from './support/im';
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request);
@@ -43,4 +44,23 @@ test('openApp presets storage before the app starts, once per page', async ({ pa
   await page.evaluate(() => localStorage.setItem('kv:default:E2EProbeKey', '{"t":"s","v":"1.0.0"}'));
   await page.reload();
   expect((await read()).probe).toBe('{"t":"s","v":"1.0.0"}');
+});
+
+test.describe('a phone a journey opens itself', () => {
+  // In this order, in one worker.
+  test.describe.configure({ mode: 'serial' });
+
+  test('is signed in to IM and left open', async ({ browser, baseURL, request }) => {
+    const context = await browser.newContext({ baseURL });
+    await openApp(await context.newPage(), {
+      platform: 'android',
+      consent: true,
+      storage: storedUser({ userId: 10002, nickName: '林小舟', checkHasOwnInfo: true }),
+    });
+    await expect.poll(async () => (await imUser(request, 10002)).online).toBe(true);
+  });
+
+  test('is closed before the next journey starts', ({ browser }) => {
+    expect(browser.contexts()).toEqual([]);
+  });
 });

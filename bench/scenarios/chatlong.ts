@@ -178,9 +178,12 @@ async function manyConversations(ctx: BenchContext) {
   try {
     const { page } = phone;
     await start(ctx, page, COUNSELOR, '陈老师', '/TeacherTabbarPage');
+    const tab = page.getByRole('tab', { name: /消息/ });
+    // Until the tab takes taps: the start-up toast ("推送服务注册成功") covers the screen for a while.
+    await tab.click({ trial: true, timeout: TIMEOUT });
     await takeTasks(page);
     const openMs = await untilDrawn(page, '[data-testid="conversation-row"]', `来访者${CONVERSATIONS}的问题`, () =>
-      page.getByRole('tab', { name: /消息/ }).click({ force: true, timeout: TIMEOUT }),
+      tab.click({ timeout: TIMEOUT }),
     );
     const open = await takeTasks(page);
     const scrollSel = await page.evaluate(() => {

@@ -131,7 +131,10 @@ function clientElem(v: unknown): IMElem | undefined {
 export class ImService {
   readonly prefix: string;
   readonly path: string;
-  private readonly secret: string;
+  /** The secret given or drawn at the start; each reset signs under a new one derived from it. */
+  private readonly rootSecret: string;
+  private secret: string;
+  private resets = 0;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
@@ -148,7 +151,8 @@ export class ImService {
     const prefix = opts.prefix ?? 'tn';
     if (prefix === '' || prefix.includes('_')) throw new Error('the IM id prefix must be non-empty and hold no "_"');
     this.prefix = prefix;
-    this.secret = opts.secret ?? randomBytes(32).toString('hex');
+    this.rootSecret = opts.secret ?? randomBytes(32).toString('hex');
+    this.secret = this.rootSecret;
     this.now = opts.now ?? Date.now;
     this.path = opts.path ?? LOCAL_IM_PATH;
     this.log = opts.log ?? ((line) => console.log(line));
@@ -251,7 +255,11 @@ export class ImService {
     return this.deliver(this.imUserIdOf(fromAppUserId), this.imUserIdOf(toAppUserId), { kind: 'text', text });
   }
 
-  /** Forgets every user, message and trouble; connections are closed. */
+  /**
+   * Forgets every user, message and trouble and ends every sign-in: connections are closed and
+   * the signatures issued before are refused, so a client left running signs in again only with
+   * fresh credentials from the gateway.
+   */
   reset(): void {
     for (const ws of this.wss.clients) ws.terminate();
     this.users.clear();
@@ -260,6 +268,8 @@ export class ImService {
     this.signedIn.clear();
     this.troubles.clear();
     this.counter = 0;
+    this.resets += 1;
+    this.secret = `${this.rootSecret}#${this.resets}`;
   }
 
   // ---- transport ----

@@ -20,48 +20,79 @@ import { overallAnimation, pullDownAnimation } from './lottieAssets';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Each drawing and the picture it becomes (its size is the SVG's own). */
-const PICTURES: { svg: string; png: string; width: number; height: number }[] = [
-  { svg: 'icon_default_header.svg', png: 'res/images/icon_default_header.png', width: 180, height: 180 },
-  { svg: 'default_img_pl.svg', png: 'res/images/default_img_pl.png', width: 300, height: 300 },
-  { svg: 'user_avatar_detault.svg', png: 'res/images/student/user_avatar_detault.png', width: 180, height: 180 },
-  { svg: 'app_login_icon.svg', png: 'res/login/logo/app_login_icon@3x.png', width: 240, height: 240 },
-  { svg: 'check_image.svg', png: 'res/login/images/check_image.png', width: 45, height: 45 },
-  { svg: 'uncheck_image.svg', png: 'res/login/images/uncheck_image.png', width: 45, height: 45 },
-  { svg: 'icon_login_wxbtn.svg', png: 'res/login/images/icon_login_wxbtn@3x.png', width: 186, height: 174 },
-  ...[
-    ['icon_improveinfo_tip', 60, 63],
-    ['icon_login_close', 45, 45],
-    ['icon_improveinfo_man_seleted', 312, 498],
-    ['icon_improveinfo_man', 312, 498],
-    ['icon_improveinfo_woman_seleted', 312, 498],
-    ['icon_improveinfo_woman', 312, 498],
-  ].map(([name, width, height]) => ({
-    svg: `${name}.svg`,
-    png: `res/base_login_module/resource/images/${name}.png`,
-    width: width as number,
-    height: height as number,
-  })),
+/** Quality of a WebP picture with transparency (an opaque folder names its own). */
+const WEBP_QUALITY = 0.9;
+
+/**
+ * The drawings by folder. Each row `[name, width, height, output?]` is rendered from
+ * res/_src/<svg><name>.svg into <out><output>, `output` being "<name>.png" unless given; its size
+ * is the SVG's own. An output ending in ".webp" is encoded from the rendering by the browser.
+ * An `opaque` folder holds drawings that cover their whole box: rendered without transparency and
+ * encoded at that quality (lossy WebP at it is far smaller than PNG and looks the same).
+ */
+const FOLDERS: {
+  svg: string;
+  out: string;
+  opaque?: number;
+  pictures: [name: string, width: number, height: number, output?: string][];
+}[] = [
+  {
+    svg: '',
+    out: 'res/images/',
+    pictures: [
+      ['icon_default_header', 180, 180],
+      ['default_img_pl', 300, 300],
+      ['user_avatar_detault', 180, 180, 'student/user_avatar_detault.png'],
+    ],
+  },
+  {
+    svg: '',
+    out: 'res/login/',
+    pictures: [
+      ['app_login_icon', 240, 240, 'logo/app_login_icon@3x.png'],
+      ['check_image', 45, 45, 'images/check_image.png'],
+      ['uncheck_image', 45, 45, 'images/uncheck_image.png'],
+      ['icon_login_wxbtn', 186, 174, 'images/icon_login_wxbtn@3x.png'],
+    ],
+  },
+  {
+    svg: '',
+    out: 'res/base_login_module/resource/images/',
+    pictures: [
+      ['icon_improveinfo_tip', 60, 63],
+      ['icon_login_close', 45, 45],
+      ['icon_improveinfo_man_seleted', 312, 498],
+      ['icon_improveinfo_man', 312, 498],
+      ['icon_improveinfo_woman_seleted', 312, 498],
+      ['icon_improveinfo_woman', 312, 498],
+    ],
+  },
   // Tab bar icons (24 × 24 at 3×); the misspelt "noraml" names are the ones the tab frames use.
-  ...[
-    'student/icon_tab_home_normal',
-    'student/icon_tab_home',
-    'student/icon_tab_zx_noraml',
-    'student/icon_tab_zx',
-    'student/icon_tab_chat_noraml',
-    'student/icon_tab_chat',
-    'student/icon_tab_mine_noraml',
-    'student/icon_tab_mine',
-    'icon_tab_worktab_normal',
-    'icon_tab_worktab',
-    'icon_tab_msg_normal',
-    'icon_tab_msg',
-    'icon_tab_mine_normal',
-    'icon_tab_mine',
-  ].map((name) => ({ svg: `tab/${name}.svg`, png: `res/tab/${name}.png`, width: 72, height: 72 })),
-  // The home tab, the consult hall and the ask page.
-  ...(
-    [
+  {
+    svg: 'tab/',
+    out: 'res/tab/',
+    pictures: [
+      ['student/icon_tab_home_normal', 72, 72],
+      ['student/icon_tab_home', 72, 72],
+      ['student/icon_tab_zx_noraml', 72, 72],
+      ['student/icon_tab_zx', 72, 72],
+      ['student/icon_tab_chat_noraml', 72, 72],
+      ['student/icon_tab_chat', 72, 72],
+      ['student/icon_tab_mine_noraml', 72, 72],
+      ['student/icon_tab_mine', 72, 72],
+      ['icon_tab_worktab_normal', 72, 72],
+      ['icon_tab_worktab', 72, 72],
+      ['icon_tab_msg_normal', 72, 72],
+      ['icon_tab_msg', 72, 72],
+      ['icon_tab_mine_normal', 72, 72],
+      ['icon_tab_mine', 72, 72],
+    ],
+  },
+  {
+    svg: 'student/',
+    out: 'res/images/student/',
+    pictures: [
+      // The home tab, the consult hall and the ask page.
       ['home_zaixian_ic', 132, 132],
       ['home_yuansheng_ic', 132, 132],
       ['home_xinli_ic', 132, 132],
@@ -82,16 +113,7 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
       ['ask_consult/icon_ask_consult_add', 48, 48],
       ['ask_consult/icon_ask_consult_dotted_line', 1035, 12],
       ['ask_consult/icon_ask_consult_service_flow', 1035, 330],
-    ] as const
-  ).map(([name, width, height]) => ({
-    svg: `student/${name}.svg`,
-    png: `res/images/student/${name}.png`,
-    width,
-    height,
-  })),
-  // The counselor detail page.
-  ...(
-    [
+      // The counselor detail page.
       ['consult_info_share_ic', 60, 60],
       ['consult_info_chat_blue_ic', 345, 345],
       ['consult_info_real_name_ic', 48, 48],
@@ -104,43 +126,44 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
       ['consult_info_prod_normal', 78, 78],
       ['consult_info_edit_ic', 60, 60],
       ['consult_info_chat_ic', 78, 78],
-    ] as const
-  ).map(([name, width, height]) => ({
-    svg: `student/${name}.svg`,
-    png: `res/images/student/${name}.png`,
-    width,
-    height,
-  })),
-  {
-    svg: 'teacher/serviceitem/icon_serviceitem_close.svg',
-    png: 'res/images/teacher/serviceitem/icon_serviceitem_close.png',
-    width: 78,
-    height: 78,
+    ],
   },
-  { svg: 'icon_empty.svg', png: 'res/images/icon_empty.png', width: 480, height: 360 },
-  { svg: 'icon_placehold.svg', png: 'res/images/icon_placehold.png', width: 96, height: 45 },
+  {
+    svg: 'teacher/',
+    out: 'res/images/teacher/',
+    pictures: [['serviceitem/icon_serviceitem_close', 78, 78]],
+  },
+  {
+    svg: '',
+    out: 'res/images/',
+    pictures: [
+      ['icon_empty', 480, 360],
+      ['icon_placehold', 96, 45],
+    ],
+  },
   // The counselor's workspace: workbench shortcuts, account rows, identity switch.
-  ...[
-    ['icon_work_management', 'res/images/icon_work_management.png', 126, 126],
-    ['icon_work_homepage', 'res/images/icon_work_homepage.png', 126, 126],
-    ['icon_workbench_im', 'res/images/teacher/workbench/icon_workbench_im.png', 126, 126],
-    ['icon_mine_service', 'res/images/icon_mine_service.png', 66, 66],
-    ['icon_teacher_switch_id', 'res/images/icon_teacher_switch_id.png', 66, 66],
-    ['icon_mine_aboutme', 'res/images/icon_mine_aboutme.png', 66, 66],
-    ['icon_id_teacher', 'res/images/student/icon_id_teacher.png', 420, 420],
-    ['icon_id_student', 'res/images/student/icon_id_student.png', 420, 420],
-    ['icon_applyfor_counselor', 'res/images/student/icon_applyfor_counselor.png', 900, 1200],
-  ].map(([name, png, width, height]) => ({
-    svg: `workspace/${name}.svg`,
-    png: png as string,
-    width: width as number,
-    height: height as number,
-  })),
+  {
+    svg: 'workspace/',
+    out: 'res/images/',
+    pictures: [
+      ['icon_work_management', 126, 126],
+      ['icon_work_homepage', 126, 126],
+      ['icon_workbench_im', 126, 126, 'teacher/workbench/icon_workbench_im.png'],
+      ['icon_mine_service', 66, 66],
+      ['icon_teacher_switch_id', 66, 66],
+      ['icon_mine_aboutme', 66, 66],
+      ['icon_id_teacher', 420, 420, 'student/icon_id_teacher.png'],
+      ['icon_id_student', 420, 420, 'student/icon_id_student.png'],
+      ['icon_applyfor_counselor', 900, 1200, 'student/icon_applyfor_counselor.png'],
+    ],
+  },
   // The counselor application and profile editor.
-  ...(
-    [
-      ['apply_enter/apply_logo', 288, 288],
-      ['apply_enter/icon_apply_checkin_success', 360, 360],
+  {
+    svg: 'teacher/',
+    out: 'res/images/teacher/',
+    pictures: [
+      ['apply_logo', 288, 288, 'apply_enter/apply_logo.png'],
+      ['icon_apply_checkin_success', 360, 360, 'apply_enter/icon_apply_checkin_success.png'],
       ['personal_profile_top_bg', 1080, 600],
       ['icon_profile_edit_first', 66, 66],
       ['icon_profile_edit_complete', 66, 66],
@@ -150,25 +173,24 @@ const PICTURES: { svg: string; png: string; width: number; height: number }[] = 
       ['pic_upload_avatar', 300, 300],
       ['pic_upload_certificate', 300, 300],
       ['icon_delete_upload_pic', 54, 54],
-    ] as const
-  ).map(([name, width, height]) => ({
-    svg: `teacher/${name.split('/').at(-1)}.svg`,
-    png: `res/images/teacher/${name}.png`,
-    width,
-    height,
-  })),
-  {
-    svg: 'teacher/upload_pic_example.svg',
-    png: 'res/images/teacher/upload_pic_example.webp',
-    width: 900,
-    height: 1140,
+      ['upload_pic_example', 900, 1140, 'upload_pic_example.webp'],
+    ],
   },
+  // The splash picture.
+  { svg: '', out: 'res/images/', opaque: 0.82, pictures: [['app_splash_bg', 1080, 1920, 'app_splash_bg.webp']] },
 ];
 
-/** Opaque drawings: lossy WebP at this quality is far smaller than PNG and looks the same. */
-const OPAQUE_PICTURES: { svg: string; webp: string; width: number; height: number; quality: number }[] = [
-  { svg: 'app_splash_bg.svg', webp: 'res/images/app_splash_bg.webp', width: 1080, height: 1920, quality: 0.82 },
-];
+/** Every picture to render, in the order of the table. */
+const PICTURES = FOLDERS.flatMap((f) =>
+  f.pictures.map(([name, width, height, output]) => ({
+    svg: `${f.svg}${name}.svg`,
+    out: `${f.out}${output ?? `${name}.png`}`,
+    width,
+    height,
+    opaque: f.opaque !== undefined,
+    quality: f.opaque ?? WEBP_QUALITY,
+  })),
+);
 
 const ANIMATIONS: { path: string; build: () => unknown }[] = [
   { path: 'res/overall/overall.json', build: overallAnimation },
@@ -177,7 +199,7 @@ const ANIMATIONS: { path: string; build: () => unknown }[] = [
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const pictures = only.length === 0 ? PICTURES : PICTURES.filter((p) => only.some((part) => p.png.includes(part)));
+  const pictures = only.length === 0 ? PICTURES : PICTURES.filter((p) => only.some((part) => p.out.includes(part)));
   for (const a of only.length === 0 ? ANIMATIONS : []) {
     const out = join(root, a.path);
     await mkdir(dirname(out), { recursive: true });
@@ -190,55 +212,35 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const p of pictures) {
       const svg = await readFile(join(root, 'res/_src', p.svg), 'utf8');
+      const background = p.opaque ? '' : 'background:transparent;';
       await page.setViewportSize({ width: p.width, height: p.height });
       await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${svg}</body></html>`,
+        `<!doctype html><html><body style="margin:0;${background}overflow:hidden">${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
-      const out = join(root, p.png);
-      await mkdir(dirname(out), { recursive: true });
       const shot = await page.screenshot({
-        omitBackground: true,
+        omitBackground: !p.opaque,
         clip: { x: 0, y: 0, width: p.width, height: p.height },
       });
-      if (p.png.endsWith('.webp')) {
-        const dataUrl = await page.evaluate(async (png) => {
-          const img = new Image();
-          img.src = `data:image/png;base64,${png}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = img.naturalWidth;
-          canvas.height = img.naturalHeight;
-          canvas.getContext('2d')?.drawImage(img, 0, 0);
-          return canvas.toDataURL('image/webp', 0.9);
-        }, shot.toString('base64'));
-        await writeFile(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
-      } else {
-        await writeFile(out, shot);
-      }
-      console.log('rendered', p.png);
-    }
-    for (const p of OPAQUE_PICTURES) {
-      const svg = await readFile(join(root, 'res/_src', p.svg), 'utf8');
-      await page.setViewportSize({ width: p.width, height: p.height });
-      await page.setContent(`<!doctype html><html><body style="margin:0;overflow:hidden">${svg}</body></html>`);
-      await page.evaluate(() => document.fonts.ready);
-      // The browser's own encoder: a screenshot of the drawing, drawn on a canvas, saved as WebP.
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: p.width, height: p.height } });
-      const webp = await page.evaluate(
-        async ({ png, quality }) => {
-          const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-          const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
-          return [...new Uint8Array(await blob.arrayBuffer())];
-        },
-        { png: [...png], quality: p.quality },
-      );
-      const out = join(root, p.webp);
+      // A WebP picture: the browser's own encoder, the screenshot drawn on a canvas and saved as WebP.
+      const bytes = p.out.endsWith('.webp')
+        ? Uint8Array.from(
+            await page.evaluate(
+              async ({ png, quality }) => {
+                const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
+                const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+                canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+                const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
+                return [...new Uint8Array(await blob.arrayBuffer())];
+              },
+              { png: [...shot], quality: p.quality },
+            ),
+          )
+        : shot;
+      const out = join(root, p.out);
       await mkdir(dirname(out), { recursive: true });
-      await writeFile(out, Uint8Array.from(webp));
-      console.log('rendered', p.webp, webp.length, 'bytes');
+      await writeFile(out, bytes);
+      console.log('rendered', p.out, bytes.length, 'bytes');
     }
   } finally {
     await browser.close();

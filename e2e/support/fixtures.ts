@@ -26,10 +26,11 @@ async function startGateway(): Promise<{ close: () => Promise<void>; worker: Wor
 
 /**
  * Playwright's `test` with a gateway of the worker's own on a free port: the page and `request`
- * talk to it through `baseURL`, so workers never share received requests or a scenario. Every
- * journey imports `test` and `expect` from here.
+ * talk to it through `baseURL`, so workers never share received requests or a scenario; no
+ * browser context outlives the journey that opened it. Every journey imports `test` and `expect`
+ * from here.
  */
-export const test = base.extend<object, { workerGateway: WorkerGateway }>({
+export const test = base.extend<{ closeOpenedContexts: undefined }, { workerGateway: WorkerGateway }>({
   workerGateway: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
     async ({}, use) => {
@@ -42,4 +43,16 @@ export const test = base.extend<object, { workerGateway: WorkerGateway }>({
   baseURL: async ({ workerGateway }, use) => {
     await use(workerGateway.url);
   },
+  // A phone a journey opens itself (`browser.newContext()`) lives as long as the worker's browser
+  // unless the journey closes it: still signed in, its IM client comes back after the next
+  // journey's reset and takes that journey's messages, marking them read. Every context a journey
+  // opened is closed when it ends, as the `page` fixture's own is.
+  closeOpenedContexts: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use(undefined);
+      await Promise.all(browser.contexts().map((c) => (before.has(c) ? undefined : c.close())));
+    },
+    { auto: true },
+  ],
 });

@@ -80,6 +80,11 @@ export class MemoryIM implements IMService {
     return m;
   }
 
+  /** The service reports conversations as changed (new last message, unread count). */
+  announceChanged(list: IMConversation[]): void {
+    for (const l of this.convListeners) l.onConversationChanged?.(list);
+  }
+
   async init(): Promise<boolean> {
     return true;
   }

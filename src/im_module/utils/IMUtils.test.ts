@@ -162,6 +162,26 @@ describe('IM sign-in chain', () => {
     expect(IMUtils.unreadCountValueNotifier.value).toBe(0);
   });
 
+  it('shows the unread total the service reported while the sign-in was under way', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    w.im.reportUnread(4);
+    IMUtils.tencentIMLogin();
+    await settle();
+    expect(IMUtils.unreadCountValueNotifier.value).toBe(4);
+  });
+
+  it('shows the messages counted while the own profile was being set, before the listener', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    const setSelfInfo = w.im.setSelfInfo.bind(w.im);
+    w.im.setSelfInfo = async (p) => {
+      w.im.reportUnread(99);
+      return setSelfInfo(p);
+    };
+    IMUtils.tencentIMLogin();
+    await settle();
+    expect(IMUtils.unreadCountValueNotifier.value).toBe(99);
+  });
+
   it('keeps the count at 0 when the sign-in fails', async () => {
     IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
     w.im.loginCodes = [6206];
@@ -171,16 +191,27 @@ describe('IM sign-in chain', () => {
     expect(IMUtils.unreadCountValueNotifier.value).toBe(0);
   });
 
-  it('signs in afresh when the service drops the sign-in for an expired signature', async () => {
+  it.each([
+    ['once signed in', false],
+    ['while the own profile is sent', true],
+  ])('signs in afresh when the service drops the sign-in for an expired signature %s', async (_when, duringProfile) => {
     IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 'old' });
     w.answers.findIMUser = [creds('tn_57', 'new')];
+    const sendProfile = w.im.setSelfInfo.bind(w.im);
+    let drops = duringProfile ? 1 : 0;
+    w.im.setSelfInfo = (p) => {
+      if (drops-- > 0) w.im.loseSignIn(IM_SIG_EXPIRED);
+      return sendProfile(p);
+    };
     IMUtils.tencentIMLogin();
     await settle();
-    w.im.loseSignIn(IM_SIG_EXPIRED);
+    if (!duringProfile) w.im.loseSignIn(IM_SIG_EXPIRED);
     await settle();
     expect(w.requests).toEqual(['findIMUser']);
+    expect(logins()).toEqual(['login tn_57 → 0', 'login tn_57 → 0']);
     expect(stored()).toEqual(['tn_57', 'new']);
     expect(IMUtils.loginStatus).toBe('signedIn');
+    expect(w.im.signedInAs).toBe('tn_57');
   });
 });
 

@@ -143,6 +143,11 @@ export class IMUtils {
       later(gen, () => void IMUtils.tencentConnIMLogin(creds, gen, { ...state, failures }));
       return;
     }
+    // Signed in from here on: the service may drop the sign-in while the own profile is sent, and
+    // its unread reports follow the sign-in at once, before the listeners were in place.
+    status = 'signedIn';
+    IMUtils.listenOnce(im);
+    IMUtils.unreadCountValueNotifier.value = im.totalUnreadCount;
     const user = ports.user();
     await im.setSelfInfo({
       nickName: user?.nickName,
@@ -151,8 +156,6 @@ export class IMUtils {
       gender: user?.gender,
     });
     if (gen !== generation) return;
-    status = 'signedIn';
-    IMUtils.listenOnce(im);
     TpnsUtils.restartIfStopped();
     void TpnsUtils.setTPNSOfflinePushConfig(IMUtils.keyConfigSetCallback);
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CapacitorCamera } from './CapacitorCamera';
 import { rotatedSize } from './cropImage';
 import { LocalCamera, PICTURE_INPUT_TEST_ID } from './LocalCamera';
+import { mediaNameOf } from './types';
 
 const input = () => document.querySelector<HTMLInputElement>(`[data-testid="${PICTURE_INPUT_TEST_ID}"]`);
 
@@ -19,6 +20,18 @@ describe('LocalCamera', () => {
     el?.dispatchEvent(new Event('change'));
     expect(await picked).toBe(file);
     expect(input()).toBeNull();
+  });
+
+  it.each([
+    ['a video', new File([new Uint8Array([1])], 'clip.mp4', { type: 'video/mp4' }), 'video'],
+    ['a picture', new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }), 'image'],
+  ] as const)('opens one input for pictures and videos and answers %s by its type', async (_n, file, kind) => {
+    const picked = new LocalCamera().pickMedia();
+    const el = input();
+    expect([el?.accept, el?.getAttribute('capture')]).toEqual(['image/*,video/*', null]);
+    Object.defineProperty(el, 'files', { value: [file] });
+    el?.dispatchEvent(new Event('change'));
+    expect(await picked).toEqual({ file, kind, name: file.name });
   });
 
   it('answers null when the chooser is closed without a file', async () => {
@@ -58,6 +71,39 @@ describe('CapacitorCamera', () => {
     ['an empty gallery answer', host({ chooseFromGallery: vi.fn(async () => ({ results: [] })) }), 'gallery'],
   ] as const)('answers null for %s', async (_n, h, source) => {
     expect(await new CapacitorCamera(h as never, async () => blob).pickPicture(source, { quality: 100 })).toBeNull();
+  });
+});
+
+describe('CapacitorCamera media', () => {
+  it.each([
+    [1, 'video/mp4', 'http://localhost/_capacitor_file_/cache/VID_7.mp4', 'video', 'VID_7.mp4'],
+    [0, 'image/jpeg', 'http://localhost/_capacitor_file_/cache/photo', 'image', 'image.jpg'],
+  ])('picks from the gallery with videos (type %i)', async (type, mime, webPath, kind, name) => {
+    const file = new Blob(['x'], { type: mime });
+    const chooseFromGallery = vi.fn(async () => ({ results: [{ type, webPath }] }));
+    const camera = new CapacitorCamera({ takePhoto: vi.fn(), chooseFromGallery } as never, async () => file);
+    expect(await camera.pickMedia({ quality: 80 })).toEqual({ file, kind, name });
+    // MediaTypeSelection.All: pictures and videos.
+    expect(chooseFromGallery).toHaveBeenCalledWith({ quality: 80, limit: 1, mediaType: 2 });
+  });
+
+  it.each([
+    ['a cancelled gallery', vi.fn(async () => Promise.reject(new Error('User cancelled')))],
+    ['no result', vi.fn(async () => ({ results: [] }))],
+  ])('answers null for %s', async (_n, chooseFromGallery) => {
+    const camera = new CapacitorCamera({ takePhoto: vi.fn(), chooseFromGallery } as never, async () => new Blob());
+    expect(await camera.pickMedia({ quality: 80 })).toBeNull();
+  });
+});
+
+describe('mediaNameOf', () => {
+  it.each([
+    ['a named file', new File(['x'], 'own.png', { type: 'image/png' }), 'image', undefined, 'own.png'],
+    ['a blob address', new Blob(['x'], { type: 'video/quicktime' }), 'video', 'blob:abc', 'video.mov'],
+    ['a host path', new Blob(['x'], { type: 'image/jpeg' }), 'image', '/cache/IMG_1.HEIC?x=1', 'IMG_1.HEIC'],
+    ['nothing known', new Blob(['x']), 'video', undefined, 'video.mp4'],
+  ] as const)('of %s', (_n, file, kind, path, name) => {
+    expect(mediaNameOf(file, kind, path)).toBe(name);
   });
 });
 

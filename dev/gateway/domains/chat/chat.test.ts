@@ -86,6 +86,60 @@ describe('orders and items', () => {
     expect((await get('/miniMallQuenby/consultOrder/countdown', pair)).data).toBe(0);
   });
 
+  describe('a paid consultation', () => {
+    const create = (sku: number, more: Record<string, unknown>) =>
+      post(
+        '/miniMallQuenby/consultOrder/createOrder',
+        { userId: CLIENT, secChannelCode: 'IM_CHAT_PAGE', productList: [{ productId: sku, productNum: 1 }], ...more },
+        CLIENT,
+      );
+    const statusesOf = async () =>
+      (
+        (await post('/miniMallQuenby/consultOrder/list', pair)).data as { orderStatus: string; productSkuId: number }[]
+      ).map((o) => `${o.productSkuId}:${o.orderStatus}`);
+
+    it.each([
+      ['WeChat Pay, once the provider has paid', 880302, { payType: 'WX_PAY' }, 199.9],
+      ['coins, at once', 880305, { payType: 'CREDIT_PAY', creditNum: 66 }, 66],
+    ])(
+      'with %s: a new paid order of the pair, written into the chat; the user chats without limit',
+      async (_n, sku, body, paid) => {
+        const answer = await create(sku, body);
+        expect(answer.code).toBe(20000);
+        if (body.payType === 'WX_PAY') {
+          expect(records().at(-1)?.orderStatus).not.toBe('PAID');
+          await dev('/__dev/orders/pay', { orderNo: (answer.data as { orderNo: string }).orderNo });
+        }
+        expect(records().at(-1)).toMatchObject({
+          type: 'order',
+          orderStatus: 'PAID',
+          productSkuId: sku,
+          paidupAmount: paid,
+        });
+        expect(await statusesOf()).toContain(`${sku}:PAID`);
+        expect((await get('/miniMallQuenby/im/getConversationCount', pair)).data).toEqual({ conversationCount: -1 });
+        expect((await post('/miniMallQuenby/consultInfo/status', pair)).data).toMatchObject({ hasOrder: 1 });
+      },
+    );
+
+    it("pays the pair's unpaid order of the same item; a paid order is confirmed into service", async () => {
+      expect(await statusesOf()).toEqual(['880301:COMPLETE', '880302:CANCELED', '880301:UNPAID']);
+      await create(880301, { payType: 'CREDIT_PAY', creditNum: 100 });
+      expect(await statusesOf()).toEqual(['880301:COMPLETE', '880302:CANCELED', '880301:PAID']);
+      const orderNo = records().at(-1)?.orderNo;
+      expect(orderNo).toBe('TN202601010003');
+      expect((await get('/miniMallQuenby/consultOrder/startService', { orderNo }, COUNSELOR)).code).toBe(20000);
+      expect(records().at(-1)).toMatchObject({ type: 'IN_SERVICE', orderStatus: 'IN_SERVICE', orderNo });
+    });
+
+    it("leaves the chats alone for an item of no counselor's workspace", async () => {
+      const before = records().length;
+      await create(930102, { payType: 'CREDIT_PAY', creditNum: 10 });
+      expect(records()).toHaveLength(before);
+      expect((await get('/miniMallQuenby/im/getConversationCount', pair)).data).toEqual({ conversationCount: 5 });
+    });
+  });
+
   it('ends a running service at once from the test control and writes the completed order', async () => {
     const order = world().chat.addOrder(CLIENT, COUNSELOR, world().workspace.items(COUNSELOR)[0], 'PAID');
     await get('/miniMallQuenby/consultOrder/startService', { orderNo: order.orderNo }, COUNSELOR);

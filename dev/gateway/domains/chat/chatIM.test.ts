@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { rowOf } from '../../../../src/im_module/pages/cards/cardRules';
 import { SingleChatMsgIMModel } from '../../../../src/im_module/pages/cards/SingleChatMsgIMModel';
-import { ChatViewLogic } from '../../../../src/im_module/pages/chatview/ChatViewLogic';
+import { ChatViewLogic, HISTORY_PAGE } from '../../../../src/im_module/pages/chatview/ChatViewLogic';
 import { LocalIMClient, type WebSocketCtor } from '../../../../src/platform/im/LocalIMClient';
 import { c2cConversationId } from '../../../../src/platform/im/types';
 import { RecordingOverlay } from '../../../../src/testing/services';
@@ -100,12 +100,17 @@ it('texts, stickers and pictures go both ways and older history loads in pages',
     unreadCount: 0,
     lastMessage: null,
   };
-  for (let i = 0; i < 25; i++) await user.sendMessage(uConv.userId, { kind: 'text', text: `t${i}` });
-  const userChat = new ChatViewLogic(user, uConv, new RecordingOverlay());
+  for (let i = 0; i < HISTORY_PAGE + 5; i++) await user.sendMessage(uConv.userId, { kind: 'text', text: `t${i}` });
+  const picture = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
+  const gallery = {
+    pickPicture: async () => null,
+    pickMedia: async () => ({ file: picture, kind: 'image' as const, name: picture.name }),
+  };
+  const userChat = new ChatViewLogic(user, uConv, new RecordingOverlay(), undefined, () => gallery);
   const counselorChat = new ChatViewLogic(counselor, cConv, new RecordingOverlay());
   await userChat.start();
   await counselorChat.start();
-  expect(counselorChat.messages).toHaveLength(20);
+  expect(counselorChat.messages).toHaveLength(HISTORY_PAGE);
   await counselorChat.loadOlder();
   expect(counselorChat.messages.map((m) => (m.elem.kind === 'text' ? m.elem.text : '')).slice(0, 2)).toEqual([
     't0',
@@ -115,7 +120,7 @@ it('texts, stickers and pictures go both ways and older history loads in pages',
   await counselorChat.send({ kind: 'face', index: 1, data: 'tn_smile' });
   await until(() => userChat.messages.at(-1)?.elem.kind === 'face', 'the sticker');
   expect(userChat.messages.at(-1)?.elem).toEqual({ kind: 'face', index: 1, data: 'tn_smile' });
-  await userChat.sendFile(new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }), 'media');
+  await userChat.sendPicked('media');
   await until(() => counselorChat.messages.at(-1)?.elem.kind === 'image', 'the picture');
   expect(counselorChat.messages.at(-1)?.elem).toMatchObject({ kind: 'image', name: 'a.png' });
   userChat.stop();

@@ -1,17 +1,19 @@
 import type { GatewayContext } from '../../reply';
 import { forCaller, intParam, ok, type Route, refuse, textParam } from '../../reply';
+import type { GatewayWorld } from '..';
+import { SEED_ACCOUNTS } from '../accounts/seed';
 import type { SeedItem } from '../workspace/seed';
 import { type ChatOrder, GIFT_MESSAGES, SERVICE_MS } from './seed';
 import { dateTimeText } from './store';
 
 const NO_PAIR = '参数错误';
 
-/** The record of an order message, as the backend writes it into the chat. */
 /** A counselor's workspace item by its SKU. */
 function itemOf(ctx: GatewayContext, consultUserId: number, sku: number | undefined): SeedItem | undefined {
   return ctx.world.workspace.items(consultUserId).find((i) => i.productSkuId === sku);
 }
 
+/** The record of an order message, as the backend writes it into the chat. */
 export function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
   return {
     id: o.id,
@@ -34,6 +36,21 @@ export function orderRecord(o: ChatOrder, item: SeedItem | undefined) {
 /** Writes a custom message from the counselor to the client, as the backend does. */
 function put(ctx: GatewayContext, from: number, to: number, record: Record<string, unknown>): void {
   ctx.world.im.im.putCustomMessage(from, to, JSON.stringify(record));
+}
+
+/**
+ * A consultation paid for one of a counselor's items: the pair's order is paid and the paid order
+ * is written into their chat, from the counselor. Items of no counselor's workspace change nothing.
+ */
+export function consultPaid(world: GatewayWorld, userId: number, productSkuId: number, paidupAmount: number): void {
+  for (const a of SEED_ACCOUNTS) {
+    if (a.userIdentify !== 1) continue;
+    const item = world.workspace.items(a.userId).find((i) => i.productSkuId === productSkuId);
+    if (!item) continue;
+    const o = world.chat.orderPaid(userId, a.userId, item, paidupAmount);
+    world.im.im.putCustomMessage(a.userId, userId, JSON.stringify(orderRecord(o, item)));
+    return;
+  }
 }
 
 /** Ids of a pair from the body or the query: the counselor and the client. */
@@ -215,8 +232,8 @@ export const chatRoutes: Route[] = [
     handle: (call, ctx) => {
       const pair = pairOf(call.query);
       if (!pair) return refuse(500, NO_PAIR);
-      // While a paid service runs the user chats without limit.
-      if (ctx.world.chat.runningService(pair.consultUserId, pair.userId)) return ok({ conversationCount: -1 });
+      // From the payment to the end of the service the user chats without limit.
+      if (ctx.world.chat.hasOrder(pair.consultUserId, pair.userId)) return ok({ conversationCount: -1 });
       return ok({ conversationCount: ctx.world.chat.pair(pair.consultUserId, pair.userId).conversationCount });
     },
   },

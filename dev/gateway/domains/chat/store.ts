@@ -116,6 +116,21 @@ export class ChatStore {
     return o;
   }
 
+  /**
+   * A paid consultation of an item: the pair's unpaid order of that item is paid, else a new paid
+   * order is made. Answers the paid order.
+   */
+  orderPaid(userId: number, consultUserId: number, item: OrderedItem, paidupAmount: number): ChatOrder {
+    const open = this.ordersOf(consultUserId, userId).find(
+      (o) => o.orderStatus === 'UNPAID' && o.productSkuId === item.productSkuId,
+    );
+    if (!open) return this.addOrder(userId, consultUserId, item, 'PAID', paidupAmount);
+    open.orderStatus = 'PAID';
+    open.paidupAmount = paidupAmount;
+    open.paidTime = dateTimeText(this.now());
+    return open;
+  }
+
   /** Ends a running service at once (a test control). */
   endService(orderNo: string): boolean {
     const o = this.order(orderNo);

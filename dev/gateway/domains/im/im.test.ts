@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { FakeClock } from '../../../../src/platform/clock/FakeClock';
 import { LocalIMClient, type WebSocketCtor } from '../../../../src/platform/im/LocalIMClient';
 import { IM_OK, IM_SIG_EXPIRED, IM_SIG_INVALID } from '../../../../src/platform/im/types';
 import { startTestGateway } from '../../testGateway';
@@ -21,14 +22,24 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** A client of the dev server's IM service signed in with the gateway's credentials of `userId`. */
-async function signIn(userId: number): Promise<{ c: LocalIMClient; code: number; unread: number[] }> {
-  const creds = (await post('/live/api/imUser/findIMUser', {}, userId)).data as { imUserId: string; imUserSig: string };
+/** The IM credentials the gateway issues to `userId`. */
+const credentialsOf = async (userId: number) =>
+  (await post('/live/api/imUser/findIMUser', {}, userId)).data as { imUserId: string; imUserSig: string };
+
+function imClient(clock?: FakeClock): LocalIMClient {
   const c = new LocalIMClient({
     url: `${base().replace('http', 'ws')}/__im`,
     WebSocket: WebSocket as unknown as WebSocketCtor,
+    ...(clock ? { clock } : {}),
   });
   clients.push(c);
+  return c;
+}
+
+/** A client of the dev server's IM service signed in with the gateway's credentials of `userId`. */
+async function signIn(userId: number): Promise<{ c: LocalIMClient; code: number; unread: number[] }> {
+  const creds = await credentialsOf(userId);
+  const c = imClient();
   const unread: number[] = [];
   c.addConversationListener({ onTotalUnreadMessageCountChanged: (n) => unread.push(n) });
   return { c, code: await c.login(creds.imUserId, creds.imUserSig), unread };
@@ -117,6 +128,39 @@ describe('the IM service on the development server', () => {
     expect((await dev('/__dev/im/notifications?userId=10002')).json).toEqual([]);
     expect((await dev('/__dev/im/devices')).json).toEqual([]);
     expect((await dev('/__dev/im/users/10002')).json).toMatchObject({ totalUnread: 0, conversations: [] });
+  });
+
+  it('ends every sign-in at reset: the old signature is refused, fresh credentials bring the client back to what comes next', async () => {
+    const clock = new FakeClock();
+    const c = imClient(clock);
+    const heard: string[] = [];
+    const lost: number[] = [];
+    c.addMessageListener((m) => heard.push(m.elem.kind === 'text' ? m.elem.text : m.elem.kind));
+    c.addSignInLostListener((code) => lost.push(code));
+    const before = await credentialsOf(10002);
+    expect(await c.login(before.imUserId, before.imUserSig)).toBe(IM_OK);
+    await dev('/__dev/im/message', { from: 10003, to: 10002, text: '重置前', count: 3 });
+    await until(() => heard.length === 3, 'the messages before the reset');
+
+    await dev('/__dev/reset', {});
+    expect((await dev('/__dev/im/users/10002')).json).toMatchObject({
+      online: false,
+      totalUnread: 0,
+      conversations: [],
+    });
+    // The client reconnects by itself, with the signature from before the reset.
+    await until(() => {
+      clock.advance(500);
+      return lost.length > 0;
+    }, 'the refused reconnect');
+    expect(lost).toEqual([IM_SIG_INVALID]);
+    expect((await dev('/__dev/im/users/10002')).json.online).toBe(false);
+
+    const fresh = await credentialsOf(10002);
+    expect(await c.login(fresh.imUserId, fresh.imUserSig)).toBe(IM_OK);
+    await dev('/__dev/im/message', { from: 10003, to: 10002, text: '重置后' });
+    await until(() => heard.length === 4, 'the message after the reset');
+    expect(heard.at(-1)).toBe('重置后');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { forCaller, intParam, ok, type Route, refuse, textParam } from '../../reply';
 import type { GatewayWorld } from '..';
 import { SEED_ACCOUNTS } from '../accounts/seed';
+import { consultPaid } from '../chat/routes';
 import { BEST_COUPONS, type BestCoupon, GIFT_PACK, RECHARGE_OFFERS, SEED_COUPONS } from './seed';
 import type { Order } from './store';
 
@@ -63,7 +64,7 @@ export function payOrder(world: GatewayWorld, orderNo: string, now: number): Ord
   if (order.kind === 'recharge') {
     const a = world.accounts.byId(order.userId);
     if (a) a.creditNum += order.coins;
-  }
+  } else consultPaid(world, order.userId, order.productId, order.amount);
   return order;
 }
 
@@ -138,6 +139,7 @@ export const ordersRoutes: Route[] = [
         a.creditNum -= creditNum;
         const order = ctx.world.orders.add({ ...base, payType, amount: 0, coins: creditNum, status: 'PAID' });
         order.payTime = order.createTime;
+        consultPaid(ctx.world, a.userId, item.productSkuId, creditNum);
         return ok({ orderNo: order.orderNo });
       }
       if (payType !== 'WX_PAY') return refuse(500, '支付方式不支持');

@@ -42,6 +42,16 @@ describe('PLImageWidget', () => {
     fireEvent.load(container.querySelector('img[src="https://x/a.png"]') as HTMLImageElement);
     expect(imgs()).toEqual(['https://x/a.png']);
   });
+
+  it('draws a picture loaded once before at once, without the placeholder', () => {
+    const first = render(<PLImageWidget imageUrl="https://x/once.png" width={40} height={40} />);
+    fireEvent.load(first.container.querySelector('img[src="https://x/once.png"]') as HTMLImageElement);
+    first.unmount();
+    const { container } = render(<PLImageWidget imageUrl="https://x/once.png" width={40} height={40} />);
+    expect(Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://x/once.png',
+    ]);
+  });
 });
 
 describe('picture fallbacks', () => {

@@ -70,6 +70,13 @@ export function PLImageWidget({
   );
 }
 
+/**
+ * Addresses this page has loaded once: the browser holds them, so an image drawn again (a list row
+ * scrolled back, the same avatar on many rows) shows at once, without the placeholder and the
+ * redraw when it arrives.
+ */
+const loadedUrls = new Set<string>();
+
 function NetworkImage(props: {
   url: string;
   placeholder: string;
@@ -77,7 +84,7 @@ function NetworkImage(props: {
   box: CSSProperties;
   className?: string;
 }) {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => loadedUrls.has(props.url));
   const { url, placeholder, fit, box, className } = props;
   return (
     <span className={className} style={{ ...box, position: 'relative', overflow: 'hidden' }} data-source="network">
@@ -88,7 +95,10 @@ function NetworkImage(props: {
       <img
         src={url}
         alt=""
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          loadedUrls.add(url);
+          setLoaded(true);
+        }}
         style={{
           position: 'absolute',
           inset: 0,

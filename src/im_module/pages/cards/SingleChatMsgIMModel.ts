@@ -1,6 +1,6 @@
-import { BaseModel } from '../../../base_common_module/core/base/BaseModel';
-import { parseJsonObject, readDouble, readInt, readString } from '../../../base_common_module/core/base/json';
+import { parseJsonObject, readDouble, readString } from '../../../base_common_module/core/base/json';
 import type { IMMessage } from '../../../platform/im/types';
+import { ServiceItemModel } from './ServiceItemModel';
 
 /** The kinds of custom message the backend writes into a consultation chat. */
 export const ChatMsgType = {
@@ -12,25 +12,20 @@ export const ChatMsgType = {
 
 /**
  * The record inside a custom chat message: a service item offered for sale, an order and its
- * progress, or a notice about free messages. Read only; the app never writes one.
+ * progress, or a notice about free messages; the item fields are those of `ServiceItemModel`.
+ * Read only; the app never writes one.
  */
-export class SingleChatMsgIMModel extends BaseModel {
-  id: number | undefined = undefined;
-  productName: string | undefined = undefined;
-  productSkuId: number | undefined = undefined;
-  productTag: string | undefined = undefined;
-  productIntro: string | undefined = undefined;
-  consultUserId: number | undefined = undefined;
-  vipPrice: number | undefined = undefined;
+export class SingleChatMsgIMModel extends ServiceItemModel {
+  /** Order total before member price. */
   totalAmount: number | undefined = undefined;
   orderStatus: string | undefined = undefined;
+  /** The kind of message (`ChatMsgType`). */
   type: string | undefined = undefined;
   orderNo: string | undefined = undefined;
   createTime: string | undefined = undefined;
   userMsg: string | undefined = undefined;
   consultMsg: string | undefined = undefined;
   paidupAmount: number | undefined = undefined;
-  originalPrice: number | undefined = undefined;
 
   /** The record of a message's custom element; undefined without one, for empty data or data that does not decode. */
   static timMessageToIMModel(message: IMMessage): SingleChatMsgIMModel | undefined {
@@ -47,17 +42,8 @@ export class SingleChatMsgIMModel extends BaseModel {
   }
 
   static fromJson(json: unknown): SingleChatMsgIMModel {
-    const m = new SingleChatMsgIMModel();
-    m.id = readInt(json, 'id');
-    m.productName = readString(json, 'productName');
-    m.productSkuId = readInt(json, 'productSkuId');
-    m.productTag = readString(json, 'productTag');
-    m.productIntro = readString(json, 'productIntro');
-    readInt(json, 'consultInfoId');
-    m.consultUserId = readInt(json, 'consultUserId');
-    m.vipPrice = readDouble(json, 'vipPrice');
+    const m = new SingleChatMsgIMModel().readItem(json);
     m.totalAmount = readDouble(json, 'totalAmount');
-    readString(json, 'publicStatus');
     m.orderStatus = readString(json, 'orderStatus');
     m.type = readString(json, 'type');
     m.orderNo = readString(json, 'orderNo');
@@ -65,7 +51,6 @@ export class SingleChatMsgIMModel extends BaseModel {
     m.userMsg = readString(json, 'userMsg');
     m.consultMsg = readString(json, 'consultMsg');
     m.paidupAmount = readDouble(json, 'paidupAmount');
-    m.originalPrice = readDouble(json, 'originalPrice');
     return m;
   }
 
@@ -75,13 +60,7 @@ export class SingleChatMsgIMModel extends BaseModel {
 
   toJson(): Record<string, unknown> {
     return {
-      id: this.id,
-      productName: this.productName,
-      productSkuId: this.productSkuId,
-      productTag: this.productTag,
-      productIntro: this.productIntro,
-      consultUserId: this.consultUserId,
-      vipPrice: this.vipPrice,
+      ...super.toJson(),
       totalAmount: this.totalAmount,
       orderStatus: this.orderStatus,
       type: this.type,
@@ -90,7 +69,6 @@ export class SingleChatMsgIMModel extends BaseModel {
       userMsg: this.userMsg,
       consultMsg: this.consultMsg,
       paidupAmount: this.paidupAmount,
-      originalPrice: this.originalPrice,
     };
   }
 }

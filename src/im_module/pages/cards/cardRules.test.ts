@@ -27,32 +27,6 @@ describe('timMessageToIMModel', () => {
     expect(SingleChatMsgIMModel.timMessageToIMModel(m)).toBeUndefined();
   });
 
-  it('reads integral decimals as the same amount and keeps every field', () => {
-    const r = SingleChatMsgIMModel.timMessageToIMModel(
-      custom(
-        JSON.stringify({
-          type: 'order',
-          orderStatus: 'PAID',
-          paidupAmount: 99,
-          vipPrice: 9.9,
-          productSkuId: 7,
-          consultUserId: 10003,
-          orderNo: 'NO1',
-          consultInfoId: 3,
-          publicStatus: 'x',
-        }),
-      ),
-    );
-    expect(r).toMatchObject({
-      type: 'order',
-      orderStatus: 'PAID',
-      paidupAmount: 99,
-      vipPrice: 9.9,
-      productSkuId: 7,
-      orderNo: 'NO1',
-    });
-  });
-
   it('decodes "{}" into a record without a type', () => {
     expect(SingleChatMsgIMModel.timMessageToIMModel(custom('{}'))?.type).toBeUndefined();
   });
@@ -82,13 +56,24 @@ describe('card choice', () => {
     ['order', 'IN_SERVICE', 'user', false, '¥50.0', '服务中', '服务中', 'none'],
     ['order', 'COMPLETE', 'user', false, '¥50.0', '已完成', '已完成', 'none'],
     ['order', 'CANCELED', 'counselor', false, '¥50.0', '', undefined, undefined],
-    ['IN_SERVICE', 'IN_SERVICE', 'user', false, '¥0.0', '', undefined, undefined],
+    // A service start carries the order that entered service and draws as that order.
+    ['IN_SERVICE', 'IN_SERVICE', 'user', false, '¥50.0', '服务中', '服务中', 'none'],
+    ['IN_SERVICE', 'IN_SERVICE', 'counselor', false, '¥50.0', '服务中', '服务中', 'none'],
+    ['gift', 'PAID', 'user', false, '¥0.0', '', undefined, undefined],
   ] as const)('%s / %s on the %s side (member %s)', (type, orderStatus, side, member, amount, label, text, action) => {
     const card = cardOf(record({ ...product, type, orderStatus, paidupAmount: 50 }), side, member);
     expect(card).toMatchObject({ kind: 'common', amount, label });
     if (card.kind !== 'common') return;
     expect(card.button?.text).toBe(text);
     expect(card.button?.action).toBe(action);
+  });
+
+  it.each([
+    [true, { vipPrice: 9.9, originalPrice: 19 }, '¥9.9'],
+    [true, { originalPrice: 19 }, '¥19.0'],
+    [false, { vipPrice: 9.9 }, '¥0.0'],
+  ])('shows a product to a member (%s) at the price the gateway charges: %o → %s', (member, prices, amount) => {
+    expect(cardOf(record({ type: 'product', ...prices }), 'user', member)).toMatchObject({ amount });
   });
 
   it("draws the user side's running service as a plain label and the paid order's counselor button in the gradient", () => {

@@ -55,6 +55,13 @@ const btn = (
 const TINT_PURPLE = 'rgba(128, 112, 245, 0.1)';
 const TINT_RED = 'rgba(255, 84, 84, 0.1)';
 
+/**
+ * An order, or a service start: the backend writes a start as the order that entered service, so
+ * it draws as that order ("服务中" and the paid amount) and not as an empty card.
+ */
+const isOrderRecord = (record: SingleChatMsgIMModel): boolean =>
+  record.type === ChatMsgType.order || record.type === ChatMsgType.inService;
+
 /** The label and button of a common card by kind, order status and side. */
 function labelAndButton(
   record: SingleChatMsgIMModel,
@@ -68,7 +75,7 @@ function labelAndButton(
       button: counselor ? btn('立即下单', '#8070F5', TINT_PURPLE) : btn('立即下单', '#FFFFFF', '#7664FD', 'buy'),
     };
   }
-  if (record.type !== ChatMsgType.order) return { label: '', labelColor: '#1E2548', button: undefined };
+  if (!isOrderRecord(record)) return { label: '', labelColor: '#1E2548', button: undefined };
   switch (record.orderStatus) {
     case 'PAID':
       return counselor
@@ -93,10 +100,15 @@ function labelAndButton(
   }
 }
 
-/** The amount of a common card: a product's member or list price, an order's paid amount, else 0. */
+/**
+ * The amount of a common card: a product's member or list price (a member pays the list price of
+ * an item without a member price, as the gateway charges), an order's paid amount, else 0.
+ */
 function commonAmount(record: SingleChatMsgIMModel, buyerIsMember: boolean): number {
-  if (record.type === ChatMsgType.product) return (buyerIsMember ? record.vipPrice : record.originalPrice) ?? 0;
-  if (record.type === ChatMsgType.order) return record.paidupAmount ?? 0;
+  if (record.type === ChatMsgType.product) {
+    return (buyerIsMember ? (record.vipPrice ?? record.originalPrice) : record.originalPrice) ?? 0;
+  }
+  if (isOrderRecord(record)) return record.paidupAmount ?? 0;
   return 0;
 }
 

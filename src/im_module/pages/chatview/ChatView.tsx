@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ChangeEvent, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ListRange, Virtuoso } from 'react-virtuoso';
 import type { IMMessage } from '../../../platform/im/types';
 import type { RowKind } from '../cards/cardRules';
-import type { ChatViewLogic } from './ChatViewLogic';
+import type { ChatViewLogic, MediaEntry } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
 import './ChatView.css';
 
@@ -41,6 +41,14 @@ const packages = renderStickerPackages();
 /** The free space under the last message (Virtuoso's context carries its height). */
 const LIST_COMPONENTS = { Footer: ({ context }: { context?: number }) => <div style={{ height: context ?? 0 }} /> };
 
+/** Pictures and videos are drawn in a box of this size, so a row keeps its height when they load. */
+const MEDIA_BOX = 180;
+
+/** Rows drawn beyond the screen: enough for a fling's first frames, few enough for a fast scroll's. */
+const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
+const messageKey = (_i: number, m: IMMessage) => m.id;
+const followAtBottom = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+
 function fileSize(n: number): string {
   if (n < 1024) return `${n}B`;
   if (n < 1024 * 1024) return `${(n / 1024).toFixed(1)}KB`;
@@ -62,9 +70,11 @@ export function MessageContent({ m }: { m: IMMessage }) {
       );
     }
     case 'image':
-      return <img className="chat-image" src={e.url} alt={e.name} />;
+      return <img className="chat-image" src={e.url} alt={e.name} width={MEDIA_BOX} height={MEDIA_BOX} />;
     case 'video':
-      return <video className="chat-video" src={e.url} controls preload="metadata" />;
+      return (
+        <video className="chat-video" src={e.url} controls preload="metadata" width={MEDIA_BOX} height={MEDIA_BOX} />
+      );
     case 'file':
       return (
         <a className="chat-file" href={e.url} download={e.name} target="_blank" rel="noreferrer noopener">
@@ -81,10 +91,15 @@ export function MessageContent({ m }: { m: IMMessage }) {
   }
 }
 
-const Row = observer(function Row({ m, hooks }: { m: IMMessage; hooks: ChatViewHooks }) {
+/**
+ * One message row. It is drawn again only when its message or what its hooks read of the pages'
+ * observable state changes: the hooks come through a ref, as the pages make them anew on each
+ * redraw of their own.
+ */
+const Row = observer(function Row({ m, hooksRef }: { m: IMMessage; hooksRef: RefObject<ChatViewHooks> }) {
+  const hooks = hooksRef.current;
   // After the row is drawn: what the hook starts (requests, read marks) never changes state mid-render.
-  const onBuilt = hooks.onRowBuilt;
-  useEffect(() => onBuilt?.(m), [onBuilt, m]);
+  useEffect(() => hooksRef.current.onRowBuilt?.(m), [hooksRef, m]);
   const row = hooks.rowKind?.(m) ?? { kind: 'default' };
   if (row.kind === 'empty') return <div className="chat-row-empty" />;
   if (row.kind === 'notice')
@@ -107,28 +122,36 @@ const Row = observer(function Row({ m, hooks }: { m: IMMessage; hooks: ChatViewH
 export const ChatView = observer(function ChatView({ logic, hooks }: { logic: ChatViewLogic; hooks: ChatViewHooks }) {
   const inputRef = useRef<HTMLDivElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  const pickAs = useRef<'image' | 'file' | 'video' | 'media'>('image');
-  const onMetrics = hooks.onScrollMetrics;
+  const hooksRef = useRef(hooks);
+  hooksRef.current = hooks;
+  const metricsAsked = useRef(false);
 
-  const reportMetrics = () => {
-    onMetrics?.({ screenHeight: window.innerHeight, inputHeight: inputRef.current?.offsetHeight ?? 0 });
-  };
+  // Measured once per frame however often the list changes its height within it.
+  const reportMetrics = useCallback(() => {
+    if (metricsAsked.current) return;
+    metricsAsked.current = true;
+    logic.schedule(() => {
+      metricsAsked.current = false;
+      hooksRef.current.onScrollMetrics?.({
+        screenHeight: window.innerHeight,
+        inputHeight: inputRef.current?.offsetHeight ?? 0,
+      });
+    });
+  }, [logic]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the input bar changes
   useEffect(reportMetrics, [hooks.inputReplacement, logic.panel]);
 
-  const handlePick = (as: 'image' | 'file' | 'video' | 'media', accept: string, capture = false) => {
-    const input = fileInput.current;
-    if (!input) return;
-    pickAs.current = as;
-    input.accept = accept;
-    if (capture) input.setAttribute('capture', 'environment');
-    else input.removeAttribute('capture');
-    input.click();
-  };
+  // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
+  const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);
+  const handleFileTap = () => fileInput.current?.click();
+
+  const itemContent = useCallback((_i: number, m: IMMessage) => <Row m={m} hooksRef={hooksRef} />, []);
+  const handleStartReached = useCallback(() => void logic.loadOlder(), [logic]);
+  const handleRangeChanged = useCallback((r: ListRange) => logic.handleRangeDrawn(r.startIndex), [logic]);
   const handleFileChange = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     e.target.value = '';
-    if (file) void logic.sendFile(file, pickAs.current);
+    if (file) void logic.sendFile(file);
   };
   const handleSendTap = () => void logic.sendText();
   const handleSticker = (position: number, path: string) =>
@@ -144,14 +167,15 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
             data={logic.messages}
             firstItemIndex={logic.firstItemIndex}
             initialTopMostItemIndex={Math.max(0, logic.messages.length - 1)}
-            startReached={() => void logic.loadOlder()}
-            followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+            startReached={handleStartReached}
+            rangeChanged={handleRangeChanged}
+            followOutput={followAtBottom}
             totalListHeightChanged={reportMetrics}
-            computeItemKey={(_i, m) => m.id}
-            increaseViewportBy={{ top: 400, bottom: 200 }}
+            computeItemKey={messageKey}
+            increaseViewportBy={INCREASE_VIEWPORT}
             context={hooks.listBottomPadding ?? 0}
             components={LIST_COMPONENTS}
-            itemContent={(_i, m) => <Row m={m} hooks={hooks} />}
+            itemContent={itemContent}
           />
         )}
         {hooks.overlay}
@@ -193,16 +217,16 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
         )}
         {!hooks.inputReplacement && logic.panel === 'more' && (
           <div className="chat-more-panel" data-testid="chat-more-panel">
-            <button type="button" onClick={() => handlePick('image', 'image/*', true)}>
+            <button type="button" onClick={() => handleMediaTap('camera')}>
               拍摄
             </button>
-            <button type="button" onClick={() => handlePick('image', 'image/*')}>
+            <button type="button" onClick={() => handleMediaTap('pictures')}>
               图片
             </button>
-            <button type="button" onClick={() => handlePick('file', '*/*')}>
+            <button type="button" onClick={handleFileTap}>
               文件
             </button>
-            <button type="button" onClick={() => handlePick('media', 'image/*,video/*')}>
+            <button type="button" onClick={() => handleMediaTap('media')}>
               图片和视频
             </button>
           </div>

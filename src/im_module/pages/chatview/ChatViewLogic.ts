@@ -1,5 +1,8 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Overlay } from '../../../base_common_module/core/service/AppServices';
+import { Camera } from '../../../platform/camera/Camera';
+import { type CameraService, mediaNameOf, type PickedMedia } from '../../../platform/camera/types';
+import { type FrameScheduler, nextFrame } from '../../../platform/clock/frame';
 import {
   IM_OK,
   type IMConversation,
@@ -8,8 +11,10 @@ import {
   type IMService,
 } from '../../../platform/im/types';
 
-/** One history page. */
-export const HISTORY_PAGE = 20;
+/** One history page (the local service answers at most 100). */
+export const HISTORY_PAGE = 100;
+/** The next older page is asked for once the first drawn row is this close to the oldest loaded one. */
+export const PREFETCH_ROWS = 40;
 /** Virtuoso's index of the first item; lowered as older pages are put in front so the view does not jump. */
 export const FIRST_INDEX = 1_000_000;
 
@@ -20,6 +25,23 @@ export type ChatPanel = 'none' | 'more' | 'sticker';
  * A kept text stays in the input.
  */
 export type BeforeSend = (content: IMSendContent) => Promise<boolean>;
+
+/** The "more" panel's entries served by the camera layer: the camera, pictures, pictures and videos. */
+export type MediaEntry = 'camera' | 'pictures' | 'media';
+
+/** The JPEG quality at which the host re-encodes a chat picture. */
+export const CHAT_PICTURE_QUALITY = 80;
+
+/**
+ * The picture or video of a "more" panel entry, from the camera layer. The layer is asked at once,
+ * before anything is awaited: a browser opens its file chooser only inside the tap.
+ */
+export async function pickForEntry(entry: MediaEntry, camera: CameraService): Promise<PickedMedia | null> {
+  const options = { quality: CHAT_PICTURE_QUALITY };
+  if (entry === 'media') return camera.pickMedia(options);
+  const file = await camera.pickPicture(entry === 'camera' ? 'camera' : 'gallery', options);
+  return file ? { file, kind: 'image', name: mediaNameOf(file, 'image') } : null;
+}
 
 /**
  * The shown messages (oldest first) with a history page (newest first) put in front, or with
@@ -35,6 +57,9 @@ export function mergeMessages(current: IMMessage[], incoming: IMMessage[], where
 /**
  * The chat view's flows over the IM layer: history in pages newest first, arriving messages,
  * sending (through the page's hook), the input text and the open panel.
+ *
+ * The shown list is replaced as a whole, never changed in place (the list view compares it by
+ * reference): messages arriving within one frame are put in with one change and one read mark.
  */
 export class ChatViewLogic {
   messages: IMMessage[] = [];
@@ -47,19 +72,37 @@ export class ChatViewLogic {
   panel: ChatPanel = 'none';
   sending = false;
   private removeListener: (() => void) | null = null;
+  /** Arrived messages not yet shown; shown together before the next frame. */
+  private arrived: IMMessage[] = [];
+  /** A read mark is on its way; `readAgain` asks for one more once it is back. */
+  private reading = false;
+  private readAgain = false;
 
   constructor(
     private readonly im: IMService,
     readonly conversation: IMConversation,
     private readonly overlay: Overlay,
     private readonly beforeSend: BeforeSend = async () => true,
+    private readonly camera: () => CameraService = () => Camera.get(),
+    /** When arrivals are shown; the view measures on the same frames. */
+    readonly schedule: FrameScheduler = nextFrame,
   ) {
-    makeAutoObservable<this, 'im' | 'overlay' | 'beforeSend' | 'removeListener'>(this, {
+    makeAutoObservable<
+      this,
+      'im' | 'overlay' | 'beforeSend' | 'camera' | 'removeListener' | 'arrived' | 'reading' | 'readAgain'
+    >(this, {
       im: false,
       overlay: false,
       beforeSend: false,
+      camera: false,
+      schedule: false,
       removeListener: false,
+      arrived: false,
+      reading: false,
+      readAgain: false,
       conversation: false,
+      messages: observableRef,
+      markRead: false,
     });
   }
 
@@ -76,12 +119,45 @@ export class ChatViewLogic {
   stop(): void {
     this.removeListener?.();
     this.removeListener = null;
+    this.arrived = [];
   }
 
   private onArrived(m: IMMessage): void {
     if (m.conversationId !== this.conversation.conversationId) return;
-    this.messages = mergeMessages(this.messages, [m], 'newer');
-    void this.im.markC2CMessageAsRead(this.partner);
+    this.arrived.push(m);
+    if (this.arrived.length === 1) this.schedule(() => this.showArrived());
+  }
+
+  /** Puts what arrived since the last frame at the bottom, and marks the conversation read once. */
+  private showArrived(): void {
+    const batch = this.arrived;
+    this.arrived = [];
+    if (batch.length === 0 || !this.removeListener) return;
+    this.messages = mergeMessages(this.messages, batch, 'newer');
+    this.markRead();
+  }
+
+  /**
+   * Marks the conversation read. Marks asked for while one is on its way become one more mark
+   * after it, which covers every message shown meanwhile.
+   */
+  markRead(): void {
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = true;
+    void this.im.markC2CMessageAsRead(this.partner).finally(() => {
+      this.reading = false;
+      if (!this.readAgain) return;
+      this.readAgain = false;
+      this.markRead();
+    });
+  }
+
+  /** The list view drew rows from `firstDrawn` (a list index, see `firstItemIndex`) down. */
+  handleRangeDrawn(firstDrawn: number): void {
+    if (firstDrawn - this.firstItemIndex < PREFETCH_ROWS) void this.loadOlder();
   }
 
   /** The next older page, put in front of what is shown. */
@@ -135,9 +211,18 @@ export class ChatViewLogic {
     }
   }
 
-  /** Sends a picked picture, file or video by its kind. */
-  sendFile(file: File, as: 'image' | 'file' | 'video' | 'media'): Promise<boolean> {
-    const kind = as === 'media' ? (file.type.startsWith('video/') ? 'video' : 'image') : as;
-    return this.send({ kind, file, name: file.name });
+  /** Sends a file picked with the "more" panel's "文件". */
+  sendFile(file: File): Promise<boolean> {
+    return this.send({ kind: 'file', file, name: file.name });
+  }
+
+  /**
+   * A camera or gallery entry of the "more" panel: picks through the camera layer (called inside
+   * the tap) and sends the picture or video; nothing when the user cancelled.
+   */
+  async sendPicked(entry: MediaEntry): Promise<boolean> {
+    const picked = await pickForEntry(entry, this.camera());
+    if (!picked) return false;
+    return this.send({ kind: picked.kind, file: picked.file, name: picked.name });
   }
 }

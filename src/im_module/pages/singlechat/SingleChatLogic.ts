@@ -92,7 +92,7 @@ export class SingleChatLogic {
   rowKind = (m: IMMessage): RowKind => rowOf(m, 'counselor');
 
   handleRowBuilt = (m: IMMessage): void => {
-    this.marked.run(m.id, () => void this.ports.im().markC2CMessageAsRead(this.conversation.userId));
+    this.marked.run(m.id, () => this.chat.markRead());
   };
 
   handleScrollMetrics = (inputHeight: number): void => {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { envelope, testServices } from '../../../testing/services';
 import { payRequests } from './ProductPayBottomSheetStub';
@@ -69,11 +70,17 @@ describe('service list sheet', () => {
     s.http.hold(StudentChatApi.bestDiscount);
     const sheet = await ServiceList.show(s, '10003', ports());
     if (!sheet) throw new Error('no sheet');
+    // The total as a drawn sheet sees it (inside a reaction, where a stale value would stay).
+    const drawn: number[] = [];
+    const stop = autorun(() => drawn.push(sheet.total));
     sheet.handleSelect(sheet.serviceProducts[1]);
     s.http.release(StudentChatApi.bestDiscount);
     await flush();
     // A's coupon of 60 arrived after B was picked: B costs 50 − 5, never 50 − 60.
     expect(sheet.total).toBe(45);
+    expect(drawn.at(-1)).toBe(45);
+    expect(sheet.serviceProducts.map((p) => p.selected)).toEqual([false, true, false]);
+    stop();
     sheet.handleSelect(sheet.serviceProducts[2]);
     await flush();
     // An item without SKU gets no request and keeps no other item's coupon.

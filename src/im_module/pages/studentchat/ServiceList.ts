@@ -27,6 +27,11 @@ export const defaultServiceListPorts = (services: AppServices): ServiceListPorts
 /** The service list sheet, made anew by every opening. */
 export class ServiceList {
   serviceProducts: ServiceProductModel[];
+  /**
+   * Position of the item whose `selected` flag is set: the items are decoded models, not
+   * observable, so the sheet's total and checks follow this field.
+   */
+  selectedIndex: number;
   bestDiscount: BestDiscount | undefined = undefined;
   open = true;
 
@@ -36,6 +41,10 @@ export class ServiceList {
     private readonly ports: ServiceListPorts,
   ) {
     this.serviceProducts = items;
+    this.selectedIndex = Math.max(
+      0,
+      items.findIndex((p) => p.selected),
+    );
     makeAutoObservable<this, 'services' | 'ports'>(this, { services: false, ports: false });
   }
 
@@ -61,7 +70,7 @@ export class ServiceList {
   }
 
   get selected(): ServiceProductModel | undefined {
-    return this.serviceProducts.find((p) => p.selected);
+    return this.serviceProducts[this.selectedIndex];
   }
 
   /** The total shown beside "立即下单". */
@@ -75,8 +84,8 @@ export class ServiceList {
 
   /** A tap on an item selects it and asks for its coupon (again, when it was selected already). */
   handleSelect(item: ServiceProductModel): void {
-    for (const p of this.serviceProducts) p.selected = false;
-    item.selected = true;
+    for (const p of this.serviceProducts) p.selected = p === item;
+    this.selectedIndex = Math.max(0, this.serviceProducts.indexOf(item));
     // One item's coupon never lowers another's price: the row is empty until this item's answer.
     this.bestDiscount = undefined;
     void this.getMaxBestDiscount();

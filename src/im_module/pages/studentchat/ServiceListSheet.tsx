@@ -16,7 +16,7 @@ function PriceLine({ item, review, vip }: { item: ServiceProductModel; review: b
       <span className="sl-vip-label">会员价</span>
       <span className="sl-vip">
         <small>¥</small>
-        {realNumberText(item.vipPrice ?? 0)}
+        {realNumberText(item.vipPrice ?? item.originalPrice ?? 0)}
       </span>
     </span>
   );
@@ -42,25 +42,28 @@ export const ServiceListSheet = observer(function ServiceListSheet({
             服务项<span>购买后，48小时可与老师不限次沟通</span>
           </div>
           <div className="sl-items">
-            {sheet.serviceProducts.map((item, i) => (
-              <button
-                key={item.id ?? `i${i}`}
-                type="button"
-                className={`sl-item ${item.selected ? 'sl-item-selected' : ''}`}
-                onClick={() => sheet.handleSelect(item)}
-                aria-pressed={item.selected}
-              >
-                <div className="sl-item-head">
-                  <span className="sl-name">{item.productName ?? ''}</span>
-                  <span className="sl-tag">{item.productTag ?? ''}</span>
-                  <span className={`sl-check ${item.selected ? 'sl-check-on' : ''}`} />
-                </div>
-                <div className="sl-intro">{item.productIntro ?? ''}</div>
-                <div className="sl-price-row">
-                  <PriceLine item={item} review={review} vip={vipStatus} />
-                </div>
-              </button>
-            ))}
+            {sheet.serviceProducts.map((item, i) => {
+              const selected = i === sheet.selectedIndex;
+              return (
+                <button
+                  key={item.id ?? `i${i}`}
+                  type="button"
+                  className={`sl-item ${selected ? 'sl-item-selected' : ''}`}
+                  onClick={() => sheet.handleSelect(item)}
+                  aria-pressed={selected}
+                >
+                  <div className="sl-item-head">
+                    <span className="sl-name">{item.productName ?? ''}</span>
+                    <span className="sl-tag">{item.productTag ?? ''}</span>
+                    <span className={`sl-check ${selected ? 'sl-check-on' : ''}`} />
+                  </div>
+                  <div className="sl-intro">{item.productIntro ?? ''}</div>
+                  <div className="sl-price-row">
+                    <PriceLine item={item} review={review} vip={vipStatus} />
+                  </div>
+                </button>
+              );
+            })}
           </div>
           {!review && (
             <div className="sl-coupon">

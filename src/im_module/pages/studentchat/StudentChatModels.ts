@@ -1,5 +1,6 @@
 import { BaseModel } from '../../../base_common_module/core/base/BaseModel';
 import { readDouble, readInt, readString } from '../../../base_common_module/core/base/json';
+import { ServiceItemModel } from '../cards/ServiceItemModel';
 
 /** Popularity text: below 0 "0"; below 999 the number; from 999 on thousands with one decimal and "k". */
 export function peopleNum(pv: number): string {
@@ -50,44 +51,12 @@ export class SingleChartTeacherModel extends BaseModel {
   }
 }
 
-/** One service item of the counselor in the service list sheet. */
-export class ServiceProductModel extends BaseModel {
-  id: number | undefined = undefined;
-  productName: string | undefined = undefined;
-  productSkuId: number | undefined = undefined;
-  productTag: string | undefined = undefined;
-  productIntro: string | undefined = undefined;
-  consultUserId: number | undefined = undefined;
-  vipPrice: number | undefined = undefined;
-  originalPrice: number | undefined = undefined;
+/** One service item of the counselor in the service list sheet, with whether the sheet has it picked. */
+export class ServiceProductModel extends ServiceItemModel {
   selected = false;
 
   fromJson(json: unknown): ServiceProductModel {
-    const m = new ServiceProductModel();
-    m.id = readInt(json, 'id');
-    m.productName = readString(json, 'productName');
-    m.productSkuId = readInt(json, 'productSkuId');
-    m.productTag = readString(json, 'productTag');
-    m.productIntro = readString(json, 'productIntro');
-    readInt(json, 'consultInfoId');
-    m.consultUserId = readInt(json, 'consultUserId');
-    m.vipPrice = readDouble(json, 'vipPrice');
-    m.originalPrice = readDouble(json, 'originalPrice');
-    readString(json, 'publicStatus');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      productName: this.productName,
-      productSkuId: this.productSkuId,
-      productTag: this.productTag,
-      productIntro: this.productIntro,
-      consultUserId: this.consultUserId,
-      vipPrice: this.vipPrice,
-      originalPrice: this.originalPrice,
-    };
+    return new ServiceProductModel().readItem(json);
   }
 }
 

@@ -175,7 +175,7 @@ export class StudentSingleChatLogic {
   /** The row hook's effects, once per message: read mark, recount on a notice, reload on a service start. */
   handleRowBuilt = (m: IMMessage): void => {
     this.seen.run(m.id, () => {
-      void this.ports.im().markC2CMessageAsRead(this.conversation.userId);
+      this.chat.markRead();
       const record = SingleChatMsgIMModel.timMessageToIMModel(m);
       if (record?.type === ChatMsgType.imChatCount) void this.getConversationCount();
       if (record?.type === ChatMsgType.inService) void this.initData();

@@ -1,5 +1,6 @@
 import { BaseModel } from '../../../../base_common_module/core/base/BaseModel';
 import { readDouble, readInt, readString } from '../../../../base_common_module/core/base/json';
+import { ServiceItemModel } from '../../cards/ServiceItemModel';
 
 /** The order statuses with their label and colour. */
 export const ORDER_STATUS: Readonly<Record<string, { text: string; color: string }>> = {
@@ -120,39 +121,12 @@ export const orderButtonsOf = (order: MyOrderModel): 'send' | 'confirm' | 'none'
   order.orderStatus === 'UNPAID' ? 'send' : order.orderStatus === 'PAID' ? 'confirm' : 'none';
 
 /** One service item of the counselor, as the service-item sheet shows it. */
-export class IMOrderModel extends BaseModel {
-  id: number | undefined = undefined;
-  productName: string | undefined = undefined;
-  productSkuId: number | undefined = undefined;
-  productTag: string | undefined = undefined;
-  productIntro: string | undefined = undefined;
-  originalPrice: number | undefined = undefined;
-
+export class IMOrderModel extends ServiceItemModel {
+  /** Reads the item; `createTime` is not kept, but a value of the wrong type fails the record. */
   fromJson(json: unknown): IMOrderModel {
-    const m = new IMOrderModel();
-    m.id = readInt(json, 'id');
-    m.productName = readString(json, 'productName');
-    m.productSkuId = readInt(json, 'productSkuId');
-    m.productTag = readString(json, 'productTag');
-    m.productIntro = readString(json, 'productIntro');
-    m.originalPrice = readDouble(json, 'originalPrice');
-    readInt(json, 'consultInfoId');
-    readInt(json, 'consultUserId');
-    readDouble(json, 'vipPrice');
-    readString(json, 'publicStatus');
+    const m = new IMOrderModel().readItem(json);
     readString(json, 'createTime');
     return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      productName: this.productName,
-      productSkuId: this.productSkuId,
-      productTag: this.productTag,
-      productIntro: this.productIntro,
-      originalPrice: this.originalPrice,
-    };
   }
 }
 

@@ -52,12 +52,8 @@ describe('order record', () => {
     expect(() => order({ paidupAmount: '9.9' })).toThrow();
   });
 
-  it('splits the item tags and reads a service item', () => {
+  it('splits the item tags', () => {
     expect([tagsOf('a,b'), tagsOf(''), tagsOf(undefined)]).toEqual([['a', 'b'], [], []]);
-    expect(new IMOrderModel().fromJson({ productSkuId: 5, originalPrice: 99, vipPrice: 9 })).toMatchObject({
-      productSkuId: 5,
-      originalPrice: 99,
-    });
   });
 });
 

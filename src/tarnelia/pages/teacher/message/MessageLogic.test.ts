@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryIM } from '../../../../im_module/testing/MemoryIM';
+import { ManualFrames } from '../../../../platform/clock/frame';
 import { envelope, testServices } from '../../../../testing/services';
 import { HomeApi } from '../../student/home/homeApi';
 import { FollowWxBean } from '../../student/home/model/FollowWxBean';
@@ -13,27 +14,56 @@ function setup(identity: string, conversations = 3) {
   const s = testServices('/StudentTabbarPage');
   const im = new MemoryIM('tn_10002');
   for (let i = 0; i < conversations; i++) im.seed(`tn_${20000 + i}`, { messages: [{ kind: 'text', text: `m${i}` }] });
+  const frames = new ManualFrames();
   const logic = new MessageLogic(s, {
     im: () => im,
     identity: () => identity,
     conversation: (id) => im.getConversation(id),
+    schedule: frames.schedule,
   });
-  return { s, im, logic };
+  return { s, im, logic, frames };
 }
 
 describe('message tab', () => {
   it('loads conversations in pages and reloads from the start', async () => {
-    const { logic, im } = setup('/TeacherTabbarPage', 45);
+    const { logic, im } = setup('/TeacherTabbarPage', 2 * CONVERSATION_PAGE + 5);
     logic.onInit();
     await flush();
     expect(logic.conversations).toHaveLength(CONVERSATION_PAGE);
     await logic.loadMore();
     await logic.loadMore();
-    expect([logic.conversations.length, logic.hasMore]).toEqual([45, false]);
+    expect([logic.conversations.length, logic.hasMore]).toEqual([2 * CONVERSATION_PAGE + 5, false]);
     im.seed('tn_new');
     await logic.refresh();
     expect(logic.conversations).toHaveLength(CONVERSATION_PAGE);
     logic.onClose();
+  });
+
+  it('puts the changes of one frame into the list together, newest activity first', async () => {
+    const { logic, im, frames } = setup('/TeacherTabbarPage', 3);
+    logic.onInit();
+    await flush();
+    const [a, b] = logic.conversations;
+    const latest = Math.max(...logic.conversations.map((c) => c.lastMessage?.time ?? 0));
+    const at = (c: typeof a, later: number, unreadCount: number) => ({
+      ...c,
+      unreadCount,
+      lastMessage: c.lastMessage && { ...c.lastMessage, time: latest + later },
+    });
+    const before = logic.conversations;
+    im.announceChanged([at(b, 9_000, 1)]);
+    im.announceChanged([at(b, 9_001, 2), at(a, 8_000, 1)]);
+    expect([logic.conversations, frames.pending]).toEqual([before, 1]);
+    frames.frame();
+    expect(logic.conversations.map((c) => [c.conversationId, c.unreadCount])).toEqual([
+      [b.conversationId, 2],
+      [a.conversationId, 1],
+      [before[2].conversationId, 0],
+    ]);
+    im.announceChanged([at(a, 9_500, 3)]);
+    logic.onClose();
+    frames.frame();
+    expect(logic.conversations[0].conversationId).toBe(b.conversationId);
   });
 
   it('deletes a conversation', async () => {

@@ -1,26 +1,30 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
 import { IdentityRoute, UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
 import { IMUtils } from '../../../../im_module/utils/IMUtils';
+import { type FrameScheduler, nextFrame } from '../../../../platform/clock/frame';
 import { IM } from '../../../../platform/im/IM';
 import type { IMConversation, IMService } from '../../../../platform/im/types';
 import { HomePageTLogic } from '../../student/home/HomePageTLogic';
 import { FollowWxBean } from '../../student/home/model/FollowWxBean';
 import { followMiniProgramArg, lastIdPart } from './messageRules';
 
-export const CONVERSATION_PAGE = 20;
+export const CONVERSATION_PAGE = 50;
 
 export interface MessagePorts {
   im: () => IMService;
   identity: () => string;
   /** The conversation again by its id (undefined when the service has none). */
   conversation: (id: string) => Promise<IMConversation | undefined>;
+  /** When changed conversations are put into the list: all of one frame together. */
+  schedule?: FrameScheduler;
 }
 
 export const defaultMessagePorts = (): MessagePorts => ({
   im: () => IM.get(),
   identity: () => UserInfoUtil.getCurrentLoginIdentity(),
   conversation: (id) => IMUtils.getConversationt(id),
+  schedule: nextFrame,
 });
 
 /** The message tab: the conversations in pages, delete, refresh, the follow bar and opening a chat. */
@@ -34,17 +38,21 @@ export class MessageLogic {
   private removeListener: (() => void) | null = null;
   private generation = 0;
   private opening = false;
+  /** Changed conversations heard since the last frame, the latest of each id. */
+  private changed = new Map<string, IMConversation>();
 
   constructor(
     private readonly services: AppServices,
     private readonly ports: MessagePorts = defaultMessagePorts(),
   ) {
-    makeAutoObservable<this, 'services' | 'ports' | 'removeListener' | 'generation' | 'opening'>(this, {
+    makeAutoObservable<this, 'services' | 'ports' | 'removeListener' | 'generation' | 'opening' | 'changed'>(this, {
       services: false,
       ports: false,
       removeListener: false,
       generation: false,
       opening: false,
+      changed: false,
+      conversations: observableRef,
     });
   }
 
@@ -60,8 +68,8 @@ export class MessageLogic {
     const student = this.ports.identity() === IdentityRoute.student;
     this.services.events.actionInfo(student ? 'tnxy53' : 'tnxy12', student ? 'xx_page' : 'message_page');
     this.removeListener = this.ports.im().addConversationListener({
-      onNewConversation: (list) => this.merge(list),
-      onConversationChanged: (list) => this.merge(list),
+      onNewConversation: (list) => this.hear(list),
+      onConversationChanged: (list) => this.hear(list),
     });
     void this.refresh();
     void this.updateFollowWx();
@@ -70,6 +78,20 @@ export class MessageLogic {
   onClose(): void {
     this.removeListener?.();
     this.removeListener = null;
+    this.changed.clear();
+  }
+
+  /** Changes heard within one frame go into the list together. */
+  private hear(list: IMConversation[]): void {
+    const first = this.changed.size === 0;
+    for (const c of list) this.changed.set(c.conversationId, c);
+    if (first && this.changed.size > 0) (this.ports.schedule ?? nextFrame)(() => this.mergeChanged());
+  }
+
+  private mergeChanged(): void {
+    const list = [...this.changed.values()];
+    this.changed.clear();
+    if (list.length > 0 && this.removeListener) this.merge(list);
   }
 
   /** Changed or new conversations replace their rows, newest activity first. */

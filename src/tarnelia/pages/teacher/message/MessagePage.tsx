@@ -1,6 +1,5 @@
-import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { useNotifier } from '../../../../base_common_module/core/util/Notifier';
@@ -8,17 +7,26 @@ import { assetUrl, COMMON_PACKAGE } from '../../../../base_common_module/ui/widg
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { PLRefresh } from '../../../../base_common_module/ui/widget/PLRefresh';
 import { IMUtils } from '../../../../im_module/utils/IMUtils';
+import type { Clock } from '../../../../platform/clock/types';
 import type { IMConversation } from '../../../../platform/im/types';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { MessageLogic, type MessagePorts } from './MessageLogic';
 import { digestOf, messageTitle, rowTimeOf, unreadBadge } from './messageRules';
+import { SwipeRow } from './SwipeRow';
 import './MessagePage.css';
 
-const Row = observer(function Row({ conv, logic, now }: { conv: IMConversation; logic: MessageLogic; now: number }) {
+/** The delete action's red. */
+const DELETE_COLOR = '#ff3141';
+const conversationKey = (_i: number, c: IMConversation) => c.conversationId;
+/** A row's height as drawn, what the list assumes for rows it has not measured yet. */
+const ROW_HEIGHT_ESTIMATE = 70;
+
+/** One conversation; drawn again only when its conversation changes (the time text is of that moment). */
+const Row = observer(function Row({ conv, logic, clock }: { conv: IMConversation; logic: MessageLogic; clock: Clock }) {
   const badge = unreadBadge(conv.unreadCount);
   return (
-    <SwipeAction
-      rightActions={[{ key: 'delete', text: '删除', color: 'danger', onClick: () => void logic.handleDelete(conv) }]}
+    <SwipeRow
+      actions={[{ key: 'delete', text: '删除', color: DELETE_COLOR, onClick: () => void logic.handleDelete(conv) }]}
     >
       <button
         type="button"
@@ -32,11 +40,52 @@ const Row = observer(function Row({ conv, logic, now }: { conv: IMConversation; 
           <span className="msg-digest">{digestOf(conv)}</span>
         </span>
         <span className="msg-right">
-          <span className="msg-time">{rowTimeOf(conv, now)}</span>
+          <span className="msg-time">{rowTimeOf(conv, clock.now())}</span>
           {badge && <span className="msg-badge">{badge}</span>}
         </span>
       </button>
-    </SwipeAction>
+    </SwipeRow>
+  );
+});
+
+/** The title with the unread count; the count changes with every message, the rest of the tab does not. */
+function MessageTitle() {
+  const unread = useNotifier(IMUtils.unreadCountValueNotifier);
+  return <header className="msg-bar">{messageTitle(unread)}</header>;
+}
+
+/** The conversations, or the empty view; drawn again when the list changes, without the tab around it. */
+const ConversationList = observer(function ConversationList({
+  logic,
+  scroller,
+  clock,
+}: {
+  logic: MessageLogic;
+  scroller: HTMLDivElement | null;
+  clock: Clock;
+}) {
+  const itemContent = useCallback(
+    (_i: number, c: IMConversation) => <Row conv={c} logic={logic} clock={clock} />,
+    [logic, clock],
+  );
+  const handleEndReached = useCallback(() => void logic.loadMore(), [logic]);
+  if (logic.loaded && logic.conversations.length === 0)
+    return (
+      <div className="msg-empty">
+        <img src={assetUrl('res/images/icon_empty.png', COMMON_PACKAGE)} alt="" />
+        <div>暂无消息</div>
+      </div>
+    );
+  if (!scroller) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={logic.conversations}
+      computeItemKey={conversationKey}
+      endReached={handleEndReached}
+      defaultItemHeight={ROW_HEIGHT_ESTIMATE}
+      itemContent={itemContent}
+    />
   );
 });
 
@@ -44,31 +93,14 @@ const Row = observer(function Row({ conv, logic, now }: { conv: IMConversation; 
 export const MessagePage = observer(function MessagePage({ ports }: { ports?: MessagePorts } = {}) {
   const services = useServices();
   const logic = usePageLogic(() => new MessageLogic(services, ports));
-  const unread = useNotifier(IMUtils.unreadCountValueNotifier);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const now = services.clock.now();
 
   return (
     <div className="msg-page" data-testid="message-page">
-      <header className="msg-bar">{messageTitle(unread)}</header>
+      <MessageTitle />
       <div className="msg-scroll" ref={setScroller}>
         <PLRefresh onRefresh={() => logic.refresh()}>
-          {logic.loaded && logic.conversations.length === 0 ? (
-            <div className="msg-empty">
-              <img src={assetUrl('res/images/icon_empty.png', COMMON_PACKAGE)} alt="" />
-              <div>暂无消息</div>
-            </div>
-          ) : (
-            scroller && (
-              <Virtuoso
-                customScrollParent={scroller}
-                data={logic.conversations}
-                computeItemKey={(_i, c) => c.conversationId}
-                endReached={() => void logic.loadMore()}
-                itemContent={(_i, c) => <Row conv={c} logic={logic} now={now} />}
-              />
-            )
-          )}
+          <ConversationList logic={logic} scroller={scroller} clock={services.clock} />
         </PLRefresh>
       </div>
       {logic.showsFollowBar && (

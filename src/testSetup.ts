@@ -29,7 +29,7 @@ if (typeof window !== 'undefined') {
 // The signing code is loaded on the first request in the app; tests have it from the start, with
 // the library's hashes: the platform's answer in a later task, after a test's settling has ended.
 await PLHttp.loadSigning();
-PLSha256Encrypt.useHashes(await libraryHashes());
+PLSha256Encrypt.installHashes(await libraryHashes());
 
 beforeEach(() => {
   runTestResets();

@@ -59,7 +59,7 @@ function hashes(): Promise<Sha256Hashes> {
  */
 export const PLSha256Encrypt = {
   /** Replaces the hashes chosen for the platform (unit tests take the library's, which answer without waiting for a task). */
-  useHashes(h: Sha256Hashes): void {
+  installHashes(h: Sha256Hashes): void {
     chosen = Promise.resolve(h);
   },
 

@@ -10,6 +10,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an old user sees the live home tab and pulls it to refresh', async ({ page, request }) => {
+  // The start-up's push toast takes the screen's touches while it shows: the pull waits until it
+  // has come and gone.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.body?.textContent?.includes('推送服务注册成功')) return;
+      (window as unknown as { __pushToastSeen?: boolean }).__pushToastSeen = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await openAsUser(page);
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('home-ad-carousel')).toHaveAttribute('data-loop', 'true');
@@ -20,6 +29,8 @@ test('an old user sees the live home tab and pulls it to refresh', async ({ page
   await expect(home.getByText('48小时真人在线1对1服务')).toBeVisible();
   expect(await receivedRequests(request, ADS)).toHaveLength(1);
 
+  await page.waitForFunction(() => (window as unknown as { __pushToastSeen?: boolean }).__pushToastSeen === true);
+  await expect(page.getByText('推送服务注册成功')).toBeHidden();
   await pullDown(page, 180, 200, 200);
   await expect.poll(async () => (await receivedRequests(request, ADS)).length).toBe(2);
   for (const path of ['/miniMallQuenby/consultRank/list', '/miniMallQuenby/user/isAttentionTNDS']) {

@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { libraryHashes, PLSha256Encrypt } from './base_common_module/core/encrypt/PLSha256Encrypt';
 import { Services } from './base_common_module/core/service/AppServices';
 import { PLHttp } from './base_common_module/core/service/PLHttp';
 import type { HttpTransport } from './platform/http/types';
@@ -25,8 +26,10 @@ if (typeof window !== 'undefined') {
   const { setupPlatform } = await import('./tarnelia/base/platformSetup');
   await setupPlatform();
 }
-// The signing code is loaded on the first request in the app; tests have it from the start.
+// The signing code is loaded on the first request in the app; tests have it from the start, with
+// the library's hashes: the platform's answer in a later task, after a test's settling has ended.
 await PLHttp.loadSigning();
+PLSha256Encrypt.installHashes(await libraryHashes());
 
 beforeEach(() => {
   runTestResets();

@@ -110,6 +110,16 @@ describe('platform instance', () => {
     expect((AppTarnelNativePlatform.instance as MethodChannelAppTarnelNative).channel).toBe('app_tarnel_native');
   });
 
+  it('importing the modules registers nothing: the implementation is the one the set-up names', async () => {
+    vi.resetModules();
+    const platform = await import('./AppTarnelNativePlatform');
+    const channel = await import('./MethodChannelAppTarnelNative');
+    await import('./AppTarnelNative');
+    expect(() => platform.AppTarnelNativePlatform.instance).toThrow('no default implementation registered');
+    channel.registerMethodChannel();
+    expect(platform.AppTarnelNativePlatform.instance).toBeInstanceOf(channel.MethodChannelAppTarnelNative);
+  });
+
   it('accepts an implementation that extends the interface, and the facade uses it', async () => {
     class FakePlatform extends MethodChannelAppTarnelNative {
       override getWxCode = async () => 'fake';

@@ -2,8 +2,6 @@ import type { AwaitedMethod, HostMethod, NativeArgOf, SentMethod } from '../plat
 import { NATIVE_METHODS } from '../platform/host/types';
 import { logger } from '../platform/log/logger';
 import { AppTarnelNativePlatform, type NativeAnswerOf } from './AppTarnelNativePlatform';
-// Registers the method-channel implementation as the platform's default.
-import './MethodChannelAppTarnelNative';
 
 /**
  * The facade's operations, one per row of the channel table: sent calls return nothing, awaited

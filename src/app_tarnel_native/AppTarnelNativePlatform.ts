@@ -40,7 +40,7 @@ export abstract class AppTarnelNativePlatform {
     tokens.set(this, verificationToken);
   }
 
-  /** The implementation in use; created on first use (the method-channel one). */
+  /** The implementation in use; created on first use from the registered default (the method channel). */
   static get instance(): AppTarnelNativePlatform {
     if (!AppTarnelNativePlatform.current) {
       const make = AppTarnelNativePlatform.makeDefault;
@@ -62,7 +62,7 @@ export abstract class AppTarnelNativePlatform {
     }
   }
 
-  /** Names the implementation `instance` creates on first use (the method-channel module does). */
+  /** Names the implementation `instance` creates on first use (the platform set-up names the method channel). */
   static registerDefault(make: () => AppTarnelNativePlatform): void {
     AppTarnelNativePlatform.makeDefault = make;
   }

@@ -51,4 +51,10 @@ for (const method of Object.keys(NATIVE_METHODS) as HostMethod[]) {
   });
 }
 
-AppTarnelNativePlatform.registerDefault(() => new MethodChannelAppTarnelNative());
+/**
+ * Makes the method channel the implementation `AppTarnelNativePlatform.instance` creates on first
+ * use. The platform set-up calls it before anything reaches the host.
+ */
+export function registerMethodChannel(): void {
+  AppTarnelNativePlatform.registerDefault(() => new MethodChannelAppTarnelNative());
+}

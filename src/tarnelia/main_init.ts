@@ -21,7 +21,7 @@ import { PLPublicConfigManager } from './config/PLPublicConfigManager';
 import { appSettings } from './config/settings';
 import { AppPrivacyPolicyPageExt } from './pages/privacypolicy/AppPrivacyPolicyPageExt';
 import { PLMainRoute } from './route/PLMainRoute';
-import type { RoutePage } from './route/routePage';
+import { preloadRoute, type RoutePage } from './route/routePage';
 import { StudentRouteMap } from './route/StudentRouteMap';
 import { TeacherRouteMap } from './route/TeacherRouteMap';
 
@@ -174,9 +174,12 @@ export class MainInit {
    * consent; on iOS the SDK step before it has already loaded the stored user.
    */
   static expectedFirstPage(): RouteName {
-    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), () =>
-      PrivacyConsent.isGiven() ? startRoute(MainInit.startFacts()) : '/AppPrivacyPolicyPage',
-    );
+    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.expectedRoute);
+  }
+
+  /** The route `initialRoute` will decide as things stand, with none of its effects. */
+  static expectedRoute(): RouteName {
+    return PrivacyConsent.isGiven() ? startRoute(MainInit.startFacts()) : '/AppPrivacyPolicyPage';
   }
 
   /** The route start-up decides; with consent it first starts the late SDKs. */
@@ -220,6 +223,8 @@ export class MainInit {
     return {
       initSdk: (isSkipWait) => MainInit.initSdk(isSkipWait),
       initialRoute: () => MainInit.initialRoute(),
+      expectedRoute: () => MainInit.expectedRoute(),
+      preloadRoute: (name) => preloadRoute(MainInit.getAllRoutePages(), name),
       startApp: (navigator) => {
         AppPrivacyPolicyPageExt._startApp(navigator, {
           native: { initNative: () => MainInit.startNative(), appCheckUpdate: () => undefined },

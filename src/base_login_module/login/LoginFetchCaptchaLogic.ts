@@ -7,11 +7,14 @@ import type { OneClickEvent, OneClickService } from '../../platform/oneclick/typ
 import { LoginConfig } from '../config/LoginConfig';
 import { LoginFetchCaptchaState } from './LoginFetchCaptchaState';
 import { LoginFetchCaptchaViewModel } from './LoginFetchCaptchaViewModel';
-import { LoginJverifyUtil, oneClickResultAction } from './LoginJverifyUtil';
-import { getCodeDecision, signInDecision } from './loginRules';
+import type { LoginJverifyUtil } from './LoginJverifyUtil';
+import { getCodeDecision, oneClickResultAction, signInDecision } from './loginRules';
 
 /** Delay between the screen opening and the one-click attempt. */
 export const ONE_CLICK_DELAY_MS = 100;
+
+/** The one-click driver's code: loaded when the screen opens, so it is not in its first paint's code. */
+const loadJverify = () => import('./LoginJverifyUtil');
 
 export interface LoginPageOptions {
   oneClick?: OneClickService;
@@ -47,6 +50,8 @@ export class LoginFetchCaptchaLogic {
   private removePassReviewListener: (() => void) | null = null;
   private removeCodeListener: (() => void) | null = null;
   private oneClickTimer: unknown = null;
+  /** Open from `onInit` to `onClose`. */
+  private open = false;
 
   constructor(
     private readonly services: AppServices,
@@ -77,22 +82,34 @@ export class LoginFetchCaptchaLogic {
     this.viewModel.reopen();
     this.removeCodeListener = this.state.listenToCodeField();
 
-    const jverify = new LoginJverifyUtil(
-      { screenSize: this.screenSize, isIOS: () => this.ios },
-      (isWeChat, event) => void this.handleJverifyResult(isWeChat, event),
-      this.oneClick(),
+    this.open = true;
+    const driver = loadJverify().then(
+      ({ LoginJverifyUtil }) => {
+        if (!this.open) return null;
+        const jverify = new LoginJverifyUtil(
+          { screenSize: this.screenSize, isIOS: () => this.ios },
+          (isWeChat, event) => void this.handleJverifyResult(isWeChat, event),
+          this.oneClick(),
+        );
+        this.jverifyUtil = jverify;
+        void jverify.initJverifyPlatformState();
+        return jverify;
+      },
+      // Without its code there is no one-click attempt: the form signs in as ever.
+      () => null,
     );
-    this.jverifyUtil = jverify;
-    void jverify.initJverifyPlatformState();
     this.oneClickTimer = this.services.clock.setTimeout(() => {
       this.oneClickTimer = null;
-      void jverify.loginAuth();
+      void driver.then((jverify) => {
+        if (jverify && this.open) void jverify.loginAuth();
+      });
     }, ONE_CLICK_DELAY_MS);
 
     this.services.events.actionInfo('tnxy4', 'other_login_pages');
   }
 
   onClose(): void {
+    this.open = false;
     this.removePassReviewListener?.();
     this.removePassReviewListener = null;
     this.removeCodeListener?.();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEntity } from '../../base_common_module/core/base/BaseEntity';
 import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
@@ -196,10 +196,12 @@ describe('review mode', () => {
     expect(byId('login-wechat').textContent).toBe('微信登录');
   });
 
-  it('iOS under review: close button, no WeChat; the guest enters; an audit answer redraws', () => {
+  it('iOS under review: close button, no WeChat; the guest enters; an audit answer redraws', async () => {
     playIOS(true);
     openScreen();
     expect(screen.queryByTestId('login-wechat')).toBeNull();
+    // The close icon is drawn once its code is there.
+    await waitFor(() => expect(byId('login-close').querySelector('svg')).not.toBeNull());
     fireEvent.click(byId('login-close'));
     expect(JSON.parse(UserInfoUtil.getUserJson())).toEqual({ userId: PLNetDefine.guestUserId, nickName: '匿名用户' });
     act(() => {
@@ -261,7 +263,8 @@ describe('opening and closing', () => {
     openScreen();
     expect(services.events.events).toEqual([['tnxy4', 'other_login_pages', undefined]]);
     expect(host.callsOf('uploadIDFA')).toEqual([undefined]);
-    expect(oneClick.calls.map((c) => c.op)).toEqual(['setup']);
+    // The one-click driver's code loads as the screen opens.
+    await vi.waitFor(() => expect(oneClick.calls.map((c) => c.op)).toEqual(['setup']));
     await act(async () => services.clock.advance(100));
     expect(oneClick.calls.map((c) => c.op)).toContain('loginAuth');
     expect(services.navigator.currentName).toBe('/_overlay');
@@ -281,13 +284,23 @@ describe('opening and closing', () => {
     expect(host.callsOf('uploadIDFA')).toEqual([]);
   });
 
-  it('a screen gone within 100 ms makes no one-click attempt and stops its listeners', () => {
+  it('a screen gone within 100 ms makes no one-click attempt and stops its listeners', async () => {
+    oneClick.setAvailable(true);
+    openScreen();
+    await vi.waitFor(() => expect(oneClick.calls.map((c) => c.op)).toEqual(['setup']));
+    act(() => services.navigator.replaceAll('/StudentTabbarPage'));
+    expect(PLPublicNetService.passReviewNotifier.listenerCount).toBe(0);
+    await act(async () => services.clock.advance(1000));
+    expect(oneClick.calls.map((c) => c.op)).toEqual(['setup']);
+  });
+
+  it('a screen gone before the one-click code is there sets nothing up', async () => {
     oneClick.setAvailable(true);
     openScreen();
     act(() => services.navigator.replaceAll('/StudentTabbarPage'));
-    expect(PLPublicNetService.passReviewNotifier.listenerCount).toBe(0);
-    act(() => services.clock.advance(1000));
-    expect(oneClick.calls.map((c) => c.op)).toEqual(['setup']);
+    await act(async () => services.clock.advance(1000));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(oneClick.calls).toEqual([]);
   });
 
   it('a one-click success is exchanged and saved; a cancel asks nothing', async () => {

@@ -1,6 +1,5 @@
-import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useRef } from 'react';
+import { type ComponentType, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
 import { useKeyboardInset, useRevealFocused } from '../../base_common_module/ui/widget/useKeyboardInset';
@@ -13,6 +12,32 @@ const LOGO = assetUrl('res/login/logo/app_login_icon@3x.png');
 const CHECKED = assetUrl('res/login/images/check_image.png');
 const UNCHECKED = assetUrl('res/login/images/uncheck_image.png');
 const WECHAT = assetUrl('res/login/images/icon_login_wxbtn@3x.png');
+
+let closeIcon: ComponentType | null = null;
+
+/**
+ * The close icon, shown in store-review mode only: its code loads when the button is first drawn,
+ * so the screen's first paint outside review mode does not wait for it.
+ */
+function CloseIcon() {
+  const [Icon, setIcon] = useState<ComponentType | null>(() => closeIcon);
+  useEffect(() => {
+    if (Icon) return;
+    let live = true;
+    import('antd-mobile-icons/es/CloseOutline').then(
+      (m) => {
+        closeIcon = m.default;
+        if (live) setIcon(() => m.default);
+      },
+      // Without its icon the button still closes.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Icon]);
+  return Icon ? <Icon /> : null;
+}
 
 /** Taps on the controls are theirs; a tap anywhere else on the body takes the focus away. */
 const isControl = (target: EventTarget | null): boolean =>
@@ -62,7 +87,7 @@ export const LoginFetchCaptchaView = observer(function LoginFetchCaptchaView({
               data-testid="login-close"
               onClick={() => logic.handleClose()}
             >
-              <CloseOutline />
+              <CloseIcon />
             </button>
           )}
         </div>

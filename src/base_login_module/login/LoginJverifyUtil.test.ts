@@ -4,13 +4,8 @@ import { PLUserActionCountService } from '../../base_common_module/core/service/
 import { Navigator } from '../../platform/navigator/PLNavigator';
 import { LocalOneClick } from '../../platform/oneclick/LocalOneClick';
 import type { OneClickEvent } from '../../platform/oneclick/types';
-import {
-  buildAuthScreenConfig,
-  buildCustomWidgets,
-  JverifyWidgetId,
-  LoginJverifyUtil,
-  oneClickResultAction,
-} from './LoginJverifyUtil';
+import { buildAuthScreenConfig, buildCustomWidgets, JverifyWidgetId, LoginJverifyUtil } from './LoginJverifyUtil';
+import { oneClickResultAction } from './loginRules';
 
 describe('one-click outcome routing', () => {
   const ev = (code: number): OneClickEvent => ({ code, message: 'token' });

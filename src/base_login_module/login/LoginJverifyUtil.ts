@@ -2,13 +2,7 @@ import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import { PLUserActionCountService } from '../../base_common_module/core/service/PLUserActionCountService';
 import { logger } from '../../platform/log/logger';
 import { OneClick } from '../../platform/oneclick/OneClick';
-import {
-  ONECLICK_CANCELLED,
-  type OneClickEvent,
-  type OneClickService,
-  type OneClickUIConfig,
-  type OneClickWidget,
-} from '../../platform/oneclick/types';
+import type { OneClickEvent, OneClickService, OneClickUIConfig, OneClickWidget } from '../../platform/oneclick/types';
 import { LoginConfig } from '../config/LoginConfig';
 
 /** Ids of the three extra controls of the authorisation screen. */
@@ -30,19 +24,6 @@ export interface JverifyContext {
 
 /** The driver's callback into the sign-in screen: the WeChat controls, or the login result. */
 export type JverifyResultCallback = (isWeChat: boolean, event: OneClickEvent | null) => void;
-
-export type OneClickResultAction = 'wxLogin' | 'exchange' | 'none';
-
-/**
- * What the sign-in screen does with a one-click outcome: the WeChat controls sign in with WeChat;
- * a cancelled attempt (6002) does nothing; everything else goes to the gateway with the event's
- * message as the token, and the gateway alone decides whether it was good.
- */
-export function oneClickResultAction(isWeChat: boolean, event: OneClickEvent | null): OneClickResultAction {
-  if (isWeChat) return 'wxLogin';
-  if (event && event.code === ONECLICK_CANCELLED) return 'none';
-  return 'exchange';
-}
 
 const whole = (n: number): number => Math.trunc(n);
 

@@ -1,3 +1,5 @@
+import { ONECLICK_CANCELLED, type OneClickEvent } from '../../platform/oneclick/types';
+
 /** The get-code text while no countdown runs. */
 export const GET_CODE_TEXT = '获取验证码';
 /** Seconds of the resend countdown. */
@@ -168,3 +170,16 @@ export const guestRecord = (guestUserId: number): Record<string, unknown> => ({
   userId: guestUserId,
   nickName: '匿名用户',
 });
+
+export type OneClickResultAction = 'wxLogin' | 'exchange' | 'none';
+
+/**
+ * What the sign-in screen does with a one-click outcome: the WeChat controls sign in with WeChat;
+ * a cancelled attempt (6002) does nothing; everything else goes to the gateway with the event's
+ * message as the token, and the gateway alone decides whether it was good.
+ */
+export function oneClickResultAction(isWeChat: boolean, event: OneClickEvent | null): OneClickResultAction {
+  if (isWeChat) return 'wxLogin';
+  if (event && event.code === ONECLICK_CANCELLED) return 'none';
+  return 'exchange';
+}

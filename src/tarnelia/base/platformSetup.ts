@@ -1,3 +1,4 @@
+import { registerMethodChannel } from '../../app_tarnel_native/MethodChannelAppTarnelNative';
 import { PLHttp } from '../../base_common_module/core/service/PLHttp';
 import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
@@ -72,6 +73,8 @@ export async function setupPlatform(
     vitest: import.meta.env.MODE === 'test',
   }),
 ): Promise<void> {
+  // Every flavour calls the host through the app's method channel (over the local host or the device's).
+  registerMethodChannel();
   if (__LOCAL_BUILD__ && flavour === 'test') {
     const { setupTestPlatform } = await import('../../platform/flavour/testPlatform');
     setupTestPlatform();

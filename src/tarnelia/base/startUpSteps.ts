@@ -10,6 +10,10 @@ export interface StartUpSteps {
   initSdk(isSkipWait: boolean): Promise<void>;
   /** The route start-up decides once consent is known. */
   initialRoute(): RouteName;
+  /** The route `initialRoute` is expected to answer, with none of its effects. */
+  expectedRoute(): RouteName;
+  /** Loads the code of a route ahead; never fails (the page shows its retry when drawn). */
+  preloadRoute(name: RouteName): Promise<void>;
   /** "同意": the consent-bound start-up, the stored consent and the sign-in screen. */
   startApp(navigator: NavigatorApi): void;
   /** "不同意": leaves the app. */

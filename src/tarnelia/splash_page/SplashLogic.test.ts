@@ -27,6 +27,7 @@ function startSplash(decided: RouteName = '/StudentTabbarPage') {
 }
 
 const names = (n: Navigator) => n.stack.map((e) => e.name);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -74,5 +75,64 @@ describe('SplashLogic', () => {
     expect(initSdk).toHaveBeenCalledOnce();
     await endStep();
     expect(names(navigator)).toEqual(['/StudentTabbarPage']);
+  });
+
+  it('loads the expected route once it has painted, and gives way only once the decided route is loaded', async () => {
+    const navigator = new Navigator();
+    navigator.attach('/SplashPage', undefined, null);
+    let painted: () => void = () => {};
+    const loads: { name: RouteName; done: () => void }[] = [];
+    const preloadRoute = vi.fn(
+      (name: RouteName) => new Promise<void>((done) => loads.push({ name, done: () => done() })),
+    );
+    const logic = new SplashLogic(
+      {
+        navigator,
+        initSdk: async () => {},
+        initialRoute: () => '/StudentTabbarPage',
+        expectedRoute: () => '/LoginFetchCaptcha',
+        preloadRoute,
+        afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)),
+        holdStartScreen: () => () => {},
+      },
+      navigator.stack[0].key,
+    );
+    logic.onInit();
+    await flush();
+    // The step has ended: the decided route is loading, the splash stays until it is there.
+    expect(loads.map((l) => l.name)).toEqual(['/StudentTabbarPage']);
+    expect(names(navigator)).toEqual(['/SplashPage']);
+    painted();
+    await flush();
+    expect(loads.map((l) => l.name)).toEqual(['/StudentTabbarPage', '/LoginFetchCaptcha']);
+    loads[0].done();
+    await flush();
+    expect(names(navigator)).toEqual(['/StudentTabbarPage']);
+  });
+
+  it('holds the start-up screens from its build until it has gone, once per mounting', () => {
+    const released: number[] = [];
+    let holds = 0;
+    const holdStartScreen = () => {
+      const n = ++holds;
+      return () => released.push(n);
+    };
+    const navigator = new Navigator();
+    navigator.attach('/SplashPage', undefined, null);
+    const logic = new SplashLogic({
+      navigator,
+      initSdk: () => new Promise(() => {}),
+      initialRoute: () => '/LoginFetchCaptcha',
+      holdStartScreen,
+    });
+    expect(holds).toBe(1);
+    logic.onInit();
+    expect(holds).toBe(1);
+    logic.onClose();
+    logic.onClose();
+    expect(released).toEqual([1]);
+    logic.onInit();
+    logic.onClose();
+    expect(released).toEqual([1, 2]);
   });
 });

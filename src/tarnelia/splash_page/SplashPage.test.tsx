@@ -6,7 +6,7 @@ import { Navigator, PLNavigator } from '../../platform/navigator/PLNavigator';
 import { MainInit } from '../main_init';
 import { freshShell, RecordingSteps, resetShell, settle, storeState } from '../testing/shellFixture';
 import { splashDepsOf } from './SplashLogic';
-import { SPLASH_IMAGE, SplashPage } from './SplashPage';
+import { preloadSplashPicture, SPLASH_IMAGE, SplashPage } from './SplashPage';
 
 afterEach(() => {
   cleanup();
@@ -66,8 +66,8 @@ describe('SplashPage', () => {
     await act(() => settle());
     expect(navigator.currentName).toBe('/SplashPage');
     clock.advance(1);
-    await act(() => settle());
-    expect(navigator.stack.map((e) => e.name)).toEqual(['/ApplyEnterPage']);
+    // It gives way once the decided page's code is there.
+    await act(() => vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/ApplyEnterPage'])));
     expect(host.callsOf('initSDKTools')).toHaveLength(1);
   });
 
@@ -102,5 +102,14 @@ describe('SplashPage', () => {
     await act(() => settle());
     expect(steps.calls).toEqual(['initSdk false', 'initialRoute']);
     expect(PLNavigator.stack.map((e) => e.name)).toEqual(['/StudentTabbarPage']);
+  });
+
+  it('its picture can be asked for ahead of the first frame, once', async () => {
+    await preloadSplashPicture();
+    await preloadSplashPicture();
+    const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
+    expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.fetchPriority])).toEqual([
+      [SPLASH_IMAGE, 'image', 'high'],
+    ]);
   });
 });

@@ -128,6 +128,10 @@ export class RecordingSteps implements StartUpSteps {
     this.calls.push('initialRoute');
     return this.route;
   }
+  expectedRoute(): RouteName {
+    return this.route;
+  }
+  async preloadRoute(): Promise<void> {}
   startApp(navigator: NavigatorApi): void {
     this.calls.push('startApp');
     navigator.replaceAll('/LoginFetchCaptcha');

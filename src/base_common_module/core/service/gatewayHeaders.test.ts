@@ -71,8 +71,8 @@ describe('rfc1123Date', () => {
 });
 
 describe('gatewayHeaders', () => {
-  it('builds the full Android header list in order', () => {
-    const h = gatewayHeaders({ ...base, deviceIds: { oaid: 'oaid-1' } });
+  it('builds the full Android header list in order', async () => {
+    const h = await gatewayHeaders({ ...base, deviceIds: { oaid: 'oaid-1' } });
     const signature = createHmac('sha256', SECRET)
       .update(`x-date: Thu, 05 Mar 2026 08:09:07 GMT\ndigest: ${EMPTY_DIGEST}`)
       .digest('base64');
@@ -109,13 +109,17 @@ describe('gatewayHeaders', () => {
     ['ios, identifiers stored', 'ios', { deviceId: 'd', idfa: 'i' }, ['marketChannel', 'os', 'deviceId', 'idfa']],
     ['ios, none stored: no device header', 'ios', {}, ['marketChannel', 'os']],
     ['ios, only "idfa" stored', 'ios', { idfa: 'i' }, ['marketChannel', 'os', 'idfa']],
-  ] as const)('%s', (_name, platform, deviceIds, tail) => {
-    const h = gatewayHeaders({ ...base, platform, deviceIds });
+  ] as const)('%s', async (_name, platform, deviceIds, tail) => {
+    const h = await gatewayHeaders({ ...base, platform, deviceIds });
     expect(names(h)).toEqual([...COMMON, ...tail]);
   });
 
-  it('iOS sends its own market channel and the stored identifiers', () => {
-    const h = gatewayHeaders({ ...base, platform: 'ios', deviceIds: { deviceId: 'dev-1', idfa: 'idfa-1', oaid: 'x' } });
+  it('iOS sends its own market channel and the stored identifiers', async () => {
+    const h = await gatewayHeaders({
+      ...base,
+      platform: 'ios',
+      deviceIds: { deviceId: 'dev-1', idfa: 'idfa-1', oaid: 'x' },
+    });
     expect(h.slice(COMMON.length)).toEqual([
       ['marketChannel', 'AppStore'],
       ['os', 'ios'],
@@ -124,8 +128,8 @@ describe('gatewayHeaders', () => {
     ]);
   });
 
-  it('nobody signed in and no configuration: userId −1, empty unionId, brand ids −1', () => {
-    const h = gatewayHeaders({ ...base, userId: -1, unionId: undefined, brandId: -1 });
+  it('nobody signed in and no configuration: userId −1, empty unionId, brand ids −1', async () => {
+    const h = await gatewayHeaders({ ...base, userId: -1, unionId: undefined, brandId: -1 });
     expect([value(h, 'userId'), value(h, 'unionId'), value(h, 'brandId'), value(h, 'socialBrandId')]).toEqual([
       '-1',
       '',
@@ -134,13 +138,13 @@ describe('gatewayHeaders', () => {
     ]);
   });
 
-  it('Android sends the market channel even while it is still empty', () => {
-    expect(value(gatewayHeaders({ ...base, marketChannel: '' }), 'marketChannel')).toBe('');
+  it('Android sends the market channel even while it is still empty', async () => {
+    expect(value(await gatewayHeaders({ ...base, marketChannel: '' }), 'marketChannel')).toBe('');
   });
 
-  it('signs the digest of the exact body', () => {
+  it('signs the digest of the exact body', async () => {
     const body = '{"phone":"13800000001"}';
-    const h = gatewayHeaders({ ...base, body });
+    const h = await gatewayHeaders({ ...base, body });
     const digest = value(h, 'digest')!;
     expect(digest).not.toBe(EMPTY_DIGEST);
     const signature = createHmac('sha256', SECRET)
@@ -149,13 +153,13 @@ describe('gatewayHeaders', () => {
     expect(value(h, 'proxy-authorization')).toBe(authorizationValue('com_halvern_tarnel', signature));
   });
 
-  it('signs each call with its own date', () => {
-    const a = gatewayHeaders(base);
-    const b = gatewayHeaders({ ...base, now: new Date(base.now.getTime() + 1000) });
+  it('signs each call with its own date', async () => {
+    const a = await gatewayHeaders(base);
+    const b = await gatewayHeaders({ ...base, now: new Date(base.now.getTime() + 1000) });
     expect(value(a, 'proxy-authorization')).not.toBe(value(b, 'proxy-authorization'));
   });
 
-  it('throws rather than build an unsigned list when the date is invalid', () => {
-    expect(() => gatewayHeaders({ ...base, now: new Date(Number.NaN) })).toThrow();
+  it('rejects rather than build an unsigned list when the date is invalid', async () => {
+    await expect(gatewayHeaders({ ...base, now: new Date(Number.NaN) })).rejects.toThrow();
   });
 });

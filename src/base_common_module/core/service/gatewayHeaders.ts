@@ -70,12 +70,12 @@ function pushDeviceIds(headers: HeaderList, ids: Readonly<Record<string, unknown
 /**
  * The ordered gateway headers of one request: signature over the date and the body digest, the
  * app-identity headers, then the platform's own. Values are texts on the wire (integers in decimal).
- * Throws when the date cannot be formatted or hashing fails; the client then answers locally.
+ * Rejects when the date cannot be formatted or hashing fails; the client then answers locally.
  */
-export function gatewayHeaders(input: GatewayHeaderInput): HeaderList {
+export async function gatewayHeaders(input: GatewayHeaderInput): Promise<HeaderList> {
   const xDate = rfc1123Date(input.now);
-  const digest = PLSha256Encrypt.encryptSHA256Data(input.body);
-  const signature = PLSha256Encrypt.encryptHMACSHA256Data(signingText(xDate, digest), input.hmacSecret);
+  const digest = await PLSha256Encrypt.encryptSHA256Data(input.body);
+  const signature = await PLSha256Encrypt.encryptHMACSHA256Data(signingText(xDate, digest), input.hmacSecret);
 
   const headers: HeaderList = [
     ['accept', '*/*'],

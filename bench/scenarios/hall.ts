@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openPhone } from '../lib/browser';
 import type { Condition } from '../lib/conditions';
 import { installProbe, paintedAt, readProbe } from '../lib/pageProbe';
@@ -40,33 +40,30 @@ export interface Stretch {
   over50: number;
 }
 
-/** The long tasks that overlap [from, to] (ms from navigation). */
-export function tasksWithin(tasks: readonly { start: number; duration: number }[], from: number, to: number) {
-  const within = tasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+/** The long tasks that overlap any of the windows [from, to] (ms from navigation), each counted once. */
+export function tasksWithin(
+  tasks: readonly { start: number; duration: number }[],
+  windows: readonly (readonly [number, number])[],
+) {
+  const within = tasks.filter((t) => windows.some(([from, to]) => t.start + t.duration >= from && t.start <= to));
   return {
     longest: within.reduce((m, t) => Math.max(m, t.duration), 0),
     over50: within.filter((t) => t.duration > 50).length,
   };
 }
 
-/** The response end (ms from navigation) of the latest counselor list request. */
-function lastListAnswer(page: Page): Promise<number> {
-  return page.evaluate((path) => {
-    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
-      new URL(e.name).pathname.endsWith(path),
-    );
-    return entries.length > 0 ? entries[entries.length - 1].responseEnd : Number.NaN;
-  }, LIST_PATH);
-}
-
-const listRequests = (page: Page): Promise<number> =>
-  page.evaluate(
+/** The response ends (ms from navigation) of every counselor list request, in order. */
+function listAnswers(page: Page): Promise<number[]> {
+  return page.evaluate(
     (path) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
-        new URL(e.name).pathname.endsWith(path),
-      ).length,
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname.endsWith(path))
+        .map((e) => e.responseEnd),
     LIST_PATH,
   );
+}
+
+const now = (page: Page): Promise<number> => page.evaluate(() => performance.now());
 
 /** Runs `act` and resolves with the time (ms from navigation) of the first frame that shows the rows of the next answer. */
 async function nextRowsPainted(page: Page, act: () => Promise<void>): Promise<number> {
@@ -78,19 +75,34 @@ async function nextRowsPainted(page: Page, act: () => Promise<void>): Promise<nu
   return (await handle.jsonValue()) as number;
 }
 
-/** Opens a filter header and picks an option; resolves once the list request it starts has been answered. */
-async function choose(page: Page, header: string, option: string): Promise<void> {
-  const before = await listRequests(page);
-  await page.getByTestId(`consult-filter-${header}`).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await page.waitForFunction(
-    ([path, n]) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) =>
-        new URL(e.name).pathname.endsWith(path as string),
-      ).length > (n as number),
-    [LIST_PATH, before] as const,
-    { timeout: TIMEOUT },
-  );
+/** The centre of an element, found by plain selectors (no role lookup over the whole page). */
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox({ timeout: TIMEOUT });
+  if (!box) throw new Error(`${locator} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps a filter header and one of its options, as a finger does (touch, no mouse left over the
+ * list). The windows it returns cover the taps and what they start, not the bench's own lookups:
+ * the header's tap until its option list is there, and the option's tap onwards (`to` is filled in
+ * by the caller). Resolves once the list request the choice starts has been answered.
+ */
+async function choose(page: Page, header: string, option: string): Promise<[number, number][]> {
+  const headerAt = await centreOf(page.locator(`[data-testid="consult-filter-${header}"]`));
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(LIST_PATH), { timeout: TIMEOUT });
+  const tapHeader = await now(page);
+  await page.touchscreen.tap(headerAt.x, headerAt.y);
+  await page.waitForSelector('[data-testid="consult-filter-layer"] [role="option"]', { timeout: TIMEOUT });
+  const listShown = await now(page);
+  const optionAt = await centreOf(page.locator('[role="option"]').filter({ hasText: new RegExp(`^${option}$`) }));
+  const tapOption = await now(page);
+  await page.touchscreen.tap(optionAt.x, optionAt.y);
+  await answered;
+  return [
+    [tapHeader, listShown],
+    [tapOption, Number.POSITIVE_INFINITY],
+  ];
 }
 
 /**
@@ -163,40 +175,52 @@ async function hallRun(ctx: BenchContext): Promise<HallRun> {
     await page.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000)' });
     await page.goto(`${ctx.app.origin}/?platform=android`, { waitUntil: 'commit' });
     await page.waitForFunction(() => location.hash === '#/StudentTabbarPage', undefined, { timeout: TIMEOUT });
-    await page.getByRole('tab', { name: '咨询' }).click();
+    await page.getByRole('tab', { name: '咨询' }).tap();
     await paintedAt(page, '[data-testid="consult-card"]', TIMEOUT);
     // Let the start-up settle, so its tasks are not counted against the hall.
     await page.waitForTimeout(1000);
 
     // The crowded category: its answer to its first rows.
-    const openFrom = await page.evaluate(() => performance.now());
-    const openRows = await nextRowsPainted(page, () => choose(page, 'cate', CATEGORY));
-    const openAnswer = await lastListAnswer(page);
+    const before = (await listAnswers(page)).length;
+    let open: [number, number][] = [];
+    const openRows = await nextRowsPainted(page, async () => {
+      open = await choose(page, 'cate', CATEGORY);
+    });
     const count = Number(await page.getByTestId('consult-list').getAttribute('data-count'));
     if (!(count > CROWD)) throw new Error(`the hall shows ${count} counselors, not over ${CROWD}`);
     await page.waitForTimeout(500);
-    const openTo = await page.evaluate(() => performance.now());
+    open[1][1] = await now(page);
 
     ctx.log('    opened; scrolling');
-    const scrollFrom = await page.evaluate(() => performance.now());
+    const scrollFrom = await now(page);
     const scrollTo = await scrollToBottom(page);
 
     await page.waitForTimeout(500);
-    const switchFrom = await page.evaluate(() => performance.now());
     ctx.log('    scrolled; switching');
-    const switchTimes: number[] = [];
+    const switchRows: number[] = [];
+    const switches: [number, number][] = [];
     for (let i = 0; i < SWITCHES; i++) {
-      const rows = await nextRowsPainted(page, () => choose(page, 'sort', SWITCH_ORDERS[i % SWITCH_ORDERS.length]));
-      switchTimes.push(rows - (await lastListAnswer(page)));
+      let windows: [number, number][] = [];
+      switchRows.push(
+        await nextRowsPainted(page, async () => {
+          windows = await choose(page, 'sort', SWITCH_ORDERS[i % SWITCH_ORDERS.length]);
+        }),
+      );
+      await page.waitForTimeout(500);
+      windows[1][1] = await now(page);
+      switches.push(...windows);
     }
-    await page.waitForTimeout(500);
-    const switchTo = await page.evaluate(() => performance.now());
 
+    const answers = (await listAnswers(page)).slice(before);
+    if (answers.length !== 1 + SWITCHES) throw new Error(`${answers.length} list answers, not ${1 + SWITCHES}`);
     const { longTasks } = await readProbe(page);
     return {
-      open: { answerToRows: [openRows - openAnswer], ...tasksWithin(longTasks, openFrom, openTo) },
-      scroll: { answerToRows: [], ms: scrollTo - scrollFrom, ...tasksWithin(longTasks, scrollFrom, scrollTo) },
-      switches: { answerToRows: switchTimes, ...tasksWithin(longTasks, switchFrom, switchTo) },
+      open: { answerToRows: [openRows - answers[0]], ...tasksWithin(longTasks, open) },
+      scroll: { answerToRows: [], ms: scrollTo - scrollFrom, ...tasksWithin(longTasks, [[scrollFrom, scrollTo]]) },
+      switches: {
+        answerToRows: switchRows.map((rows, i) => rows - answers[i + 1]),
+        ...tasksWithin(longTasks, switches),
+      },
     };
   } finally {
     await phone.close();
@@ -243,7 +267,8 @@ export const hallScenario: Scenario = {
         ],
         notes: [
           'Answer: the response end of the latest counselor list request; first rows: the frame after a card of the new answer appears.',
-          'Long tasks: those overlapping the stretch (from the tap to 500 ms after the rows, or the whole scroll). Goal: none over 50 ms.',
+          'Long tasks: those overlapping the stretch (the header tap until its options show, and the option tap until 500 ms after the rows; or the whole scroll). Goal: none over 50 ms.',
+          "Taps are touch taps at places found before each tap (no mouse is left over the list); the bench's own look-ups in the page fall outside the windows.",
           `Switches cycle the sort header through ${SWITCH_ORDERS.join(', ')}; each answer holds all ${CROWD}+ counselors.`,
         ],
       },

@@ -168,7 +168,10 @@ async function hallRun(ctx: BenchContext): Promise<HallRun> {
   if (!res.ok) throw new Error(`preset crowdedCategory answered ${res.status}`);
   const phone = await openPhone(ctx.browser, CPU_4X);
   try {
-    const { page } = phone;
+    const { page, cdp } = phone;
+    // DevTools' network agent copies every answer's body on the page's thread (a phone has none
+    // attached); the hall has no network emulation, and the fresh context has an empty cache.
+    await cdp.send('Network.disable');
     await presetStorage(page, SIGNED_IN);
     await installProbe(page, ['[data-testid="consult-card"]']);
     // A thousand avatars would fill the default buffer of 250 and hide the list's later requests.

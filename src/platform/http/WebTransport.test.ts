@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/FakeClock';
 import { TransportError } from './failureText';
+import { LARGE_BODY_BYTES } from './largeBody';
+import type { OffThreadDecoder } from './offThreadDecoder';
 import type { HttpRequest } from './types';
 import { browserHeaders, WebTransport } from './WebTransport';
 
@@ -21,6 +23,8 @@ const request = (over: Partial<HttpRequest> = {}): HttpRequest => ({
   ...over,
 });
 
+const bytesOf = (t: string): ArrayBuffer => new TextEncoder().encode(t).buffer as ArrayBuffer;
+
 /** A fetch whose answer head and body the test releases by hand. */
 function controlledFetch() {
   let sendHead: (r: Response) => void = () => undefined;
@@ -38,7 +42,7 @@ function controlledFetch() {
     ({
       status,
       statusText,
-      text: () => new Promise<string>((r) => (sendBody = r)),
+      arrayBuffer: () => new Promise<ArrayBuffer>((r) => (sendBody = (t) => r(bytesOf(t)))),
     }) as unknown as Response;
   return {
     fetchFn,
@@ -196,10 +200,60 @@ describe('WebTransport.send', () => {
       vi.fn(async () => ({
         status: 200,
         statusText: 'OK',
-        text: () => Promise.reject(new TypeError('network error')),
+        arrayBuffer: () => Promise.reject(new TypeError('network error')),
       })),
     );
     await expect(new WebTransport({ clock }).send(request())).rejects.toThrow('网络连接失败，请检查网络后重试');
     expect(clock.pending).toBe(0);
+  });
+
+  describe('a large body', () => {
+    /** An envelope of `n` records whose bytes are over the size decoded off the page's thread. */
+    const large = (n = 6000) => {
+      const json = {
+        code: 20000,
+        msg: '成功',
+        data: Array.from({ length: n }, (_, i) => ({ id: i, name: `咨询师${i}` })),
+      };
+      const text = JSON.stringify(json);
+      expect(bytesOf(text).byteLength).toBeGreaterThanOrEqual(LARGE_BODY_BYTES);
+      return { json, text };
+    };
+    const answer = (text: string) =>
+      vi.fn(async () => ({ status: 200, statusText: 'OK', arrayBuffer: async () => bytesOf(text) }));
+
+    it('is decoded off the page thread from a copy of its bytes; its text is still there to read', async () => {
+      const { json, text } = large();
+      vi.stubGlobal('fetch', answer(text));
+      const seen: string[] = [];
+      const offThread: OffThreadDecoder = {
+        decode: async (bytes) => {
+          seen.push(new TextDecoder().decode(bytes));
+          return JSON.parse(seen[0]);
+        },
+      };
+      const res = await new WebTransport({ clock: new FakeClock(), offThread }).send(request());
+      expect(seen).toEqual([text]);
+      expect(res.json).toEqual(json);
+      expect(res.text).toBe(text);
+    });
+
+    it.each([
+      ['the decoder fails', { decode: () => Promise.reject(new Error('no worker')) }],
+      ['there is no decoder', null],
+    ])('is decoded here when %s', async (_k, offThread) => {
+      const { json, text } = large();
+      vi.stubGlobal('fetch', answer(text));
+      const res = await new WebTransport({ clock: new FakeClock(), offThread }).send(request());
+      expect(res).toMatchObject({ status: 200, json });
+    });
+
+    it('keeps a small body on the page thread', async () => {
+      vi.stubGlobal('fetch', answer('{"code":20000}'));
+      const decode = vi.fn();
+      const res = await new WebTransport({ clock: new FakeClock(), offThread: { decode } }).send(request());
+      expect(res.json).toEqual({ code: 20000 });
+      expect(decode).not.toHaveBeenCalled();
+    });
   });
 });

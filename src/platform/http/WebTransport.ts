@@ -3,6 +3,8 @@ import type { Clock } from '../clock/types';
 import { logger } from '../log/logger';
 import { decodeJsonBody } from './decodeBody';
 import { TransportError } from './failureText';
+import { decodeBytes, LARGE_BODY_BYTES } from './largeBody';
+import { defaultOffThreadDecoder, type OffThreadDecoder } from './offThreadDecoder';
 import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 /**
@@ -49,12 +51,18 @@ const connectionFailure = (phase: string, e: unknown): TransportError => {
 /**
  * The browser transport over fetch. fetch has no connect time-out of its own, so there are two
  * timers: one until the answer's head arrives (connect), then one for reading its body (receive).
+ *
+ * A large body (a category's thousand counselors) is decoded by `offThread` where there is one:
+ * decoding a megabyte of text and JSON would hold the page for one long task; the worker's answer
+ * arrives in slices, each taken in a short task. Should it fail, the body is decoded here.
  */
 export class WebTransport implements HttpTransport {
   private readonly clock: Clock;
+  private readonly offThread: OffThreadDecoder | null;
 
-  constructor(opts: { clock?: Clock } = {}) {
+  constructor(opts: { clock?: Clock; offThread?: OffThreadDecoder | null } = {}) {
     this.clock = opts.clock ?? systemClock;
+    this.offThread = opts.offThread === undefined ? defaultOffThreadDecoder() : opts.offThread;
   }
 
   async send(req: HttpRequest): Promise<HttpResponse> {
@@ -74,14 +82,44 @@ export class WebTransport implements HttpTransport {
       throw connectionFailure('connect', e);
     }
 
-    let text: string;
+    let bytes: ArrayBuffer;
     try {
-      text = await withTimer(this.clock, req.receiveTimeoutMs, controller, 'receive', res.text());
+      bytes = await withTimer(this.clock, req.receiveTimeoutMs, controller, 'receive', res.arrayBuffer());
     } catch (e) {
       throw connectionFailure('receive', e);
     }
 
-    return { status: res.status, statusText: res.statusText, text, json: decodeJsonBody(text) };
+    if (!this.offThread || bytes.byteLength < LARGE_BODY_BYTES) {
+      return { status: res.status, statusText: res.statusText, ...decodeBytes(bytes) };
+    }
+    return this.decodedOffThread(res, bytes, this.offThread);
+  }
+
+  /** The worker takes a copy of the bytes; the text is decoded only if someone reads it. */
+  private async decodedOffThread(
+    res: Response,
+    bytes: ArrayBuffer,
+    offThread: OffThreadDecoder,
+  ): Promise<HttpResponse> {
+    let text: string | undefined;
+    const textOf = () => {
+      text ??= new TextDecoder().decode(bytes);
+      return text;
+    };
+    let json: unknown;
+    try {
+      json = await offThread.decode(bytes.slice(0));
+    } catch {
+      json = decodeJsonBody(textOf());
+    }
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      get text() {
+        return textOf();
+      },
+      json,
+    };
   }
 
   /** A page cannot choose a proxy; the browser uses the system's own. */

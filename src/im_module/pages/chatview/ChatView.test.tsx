@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PictureSource } from '../../../platform/camera/types';
 import { RecordingOverlay } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
-import { ChatView } from './ChatView';
+import { AT_BOTTOM_SLACK, ChatView, keepsToBottom } from './ChatView';
 import { ChatViewLogic } from './ChatViewLogic';
 
 afterEach(cleanup);
@@ -35,4 +35,16 @@ it.each([
   await act(async () => {});
   expect(im.sent).toEqual([]);
   logic.stop();
+});
+
+describe('keepsToBottom', () => {
+  it.each([
+    ['at the bottom', false, 900, { top: 900, aboveBottom: 0 }, true],
+    ['within the slack of the bottom', false, 900, { top: 880, aboveBottom: AT_BOTTOM_SLACK }, true],
+    ['a row below grew (no scroll upwards)', true, 900, { top: 900, aboveBottom: 400 }, true],
+    ['the user scrolled up', true, 900, { top: 600, aboveBottom: 300 }, false],
+    ['the user scrolled part of the way down again', false, 600, { top: 700, aboveBottom: 200 }, false],
+  ])('%s', (_case, keeping, previousTop, now, expected) => {
+    expect(keepsToBottom(keeping, previousTop, now)).toBe(expected);
+  });
 });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type ListRange, Virtuoso } from 'react-virtuoso';
@@ -47,7 +48,26 @@ const MEDIA_BOX = 180;
 /** Rows drawn beyond the screen: enough for a fling's first frames, few enough for a fast scroll's. */
 const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
-const followAtBottom = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+
+/** How far above its bottom the list still counts as at the bottom, in px. */
+export const AT_BOTTOM_SLACK = 24;
+
+/** Where the list's scroller stands: its scroll offset and how far it is above its bottom. */
+export interface ScrollSpot {
+  top: number;
+  aboveBottom: number;
+}
+
+/**
+ * Whether the list keeps to its bottom after a scroll event, given whether it did before and the
+ * offset of the scroll before. At the bottom it does; away from it, only a scroll upwards (the
+ * user reading back) lets it go. Rows that grow below the screen move the bottom away without a
+ * scroll upwards, so the list still follows them.
+ */
+export function keepsToBottom(keeping: boolean, previousTop: number, now: ScrollSpot): boolean {
+  if (now.aboveBottom <= AT_BOTTOM_SLACK) return true;
+  return keeping && now.top >= previousTop;
+}
 
 function fileSize(n: number): string {
   if (n < 1024) return `${n}B`;
@@ -125,6 +145,50 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
   const metricsAsked = useRef(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  /** Whether the list keeps to its bottom: new and growing rows keep it there. */
+  const keeping = useRef(true);
+  const lastTop = useRef(0);
+  const bottomAsked = useRef(false);
+
+  // On the next frame, once the list has drawn what changed, to its very bottom.
+  const toBottom = useCallback(() => {
+    if (bottomAsked.current) return;
+    bottomAsked.current = true;
+    logic.schedule(() => {
+      bottomAsked.current = false;
+      const el = scroller.current;
+      if (el && keeping.current) el.scrollTop = el.scrollHeight;
+    });
+  }, [logic]);
+  const handleScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const spot = { top: el.scrollTop, aboveBottom: el.scrollHeight - el.clientHeight - el.scrollTop };
+    keeping.current = keepsToBottom(keeping.current, lastTop.current, spot);
+    lastTop.current = spot.top;
+  }, []);
+  const handleScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener('scroll', handleScroll);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', handleScroll, { passive: true });
+    },
+    [handleScroll],
+  );
+  const followOutput = useCallback(() => (keeping.current ? ('auto' as const) : false), []);
+  // A message the user sends brings the list down, wherever it was.
+  useEffect(
+    () =>
+      reaction(
+        () => logic.sentCount,
+        () => {
+          keeping.current = true;
+          toBottom();
+        },
+      ),
+    [logic, toBottom],
+  );
 
   // Measured once per frame however often the list changes its height within it.
   const reportMetrics = useCallback(() => {
@@ -140,6 +204,10 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   }, [logic]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the input bar changes
   useEffect(reportMetrics, [hooks.inputReplacement, logic.panel]);
+  const handleHeightChanged = useCallback(() => {
+    reportMetrics();
+    if (keeping.current) toBottom();
+  }, [reportMetrics, toBottom]);
 
   // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
   const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);
@@ -169,8 +237,9 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
             initialTopMostItemIndex={Math.max(0, logic.messages.length - 1)}
             startReached={handleStartReached}
             rangeChanged={handleRangeChanged}
-            followOutput={followAtBottom}
-            totalListHeightChanged={reportMetrics}
+            followOutput={followOutput}
+            scrollerRef={handleScroller}
+            totalListHeightChanged={handleHeightChanged}
             computeItemKey={messageKey}
             increaseViewportBy={INCREASE_VIEWPORT}
             context={hooks.listBottomPadding ?? 0}

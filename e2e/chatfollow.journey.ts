@@ -9,11 +9,10 @@ test.beforeEach(async ({ request }) => {
 
 const rowOf = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
 
+const scrollerOf = (page: Page) => page.locator('[data-testid="chat-list"] [data-virtuoso-scroller]');
+
 /** How far the chat list is above its bottom, in px. */
-const aboveBottom = (page: Page) =>
-  page
-    .locator('[data-testid="chat-list"] [data-virtuoso-scroller]')
-    .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+const aboveBottom = (page: Page) => scrollerOf(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
 
 test('the chat follows new and growing rows at the bottom, not a user who scrolled up; a sent message brings it down', async ({
   phoneOf,
@@ -37,6 +36,14 @@ test('the chat follows new and growing rows at the bottom, not a user who scroll
   // And the next message is followed.
   await putMessage(request, { from: COUNSELOR.id, to: USER.id, text: '变高之后的消息' });
   await expect(rowOf(user, '变高之后的消息')).toBeInViewport();
+  await expect.poll(() => aboveBottom(user)).toBeLessThan(5);
+
+  // A card a little above brought into view to be tapped is no reading back: arrivals are still followed.
+  await scrollerOf(user).evaluate((el) => {
+    el.scrollTop -= 120;
+  });
+  await putMessage(request, { from: COUNSELOR.id, to: USER.id, text: '点卡片之后的消息' });
+  await expect(rowOf(user, '点卡片之后的消息')).toBeInViewport();
   await expect.poll(() => aboveBottom(user)).toBeLessThan(5);
 
   // A user who scrolled up to read is not pulled down by an arriving message.

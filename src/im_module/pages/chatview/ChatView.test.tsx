@@ -38,13 +38,16 @@ it.each([
 });
 
 describe('keepsToBottom', () => {
+  const spot = (top: number, aboveBottom: number) => ({ top, aboveBottom, height: 500 });
   it.each([
-    ['at the bottom', false, 900, { top: 900, aboveBottom: 0 }, true],
-    ['within the slack of the bottom', false, 900, { top: 880, aboveBottom: AT_BOTTOM_SLACK }, true],
-    ['a row below grew (no scroll upwards)', true, 900, { top: 900, aboveBottom: 400 }, true],
-    ['the user scrolled up', true, 900, { top: 600, aboveBottom: 300 }, false],
-    ['the user scrolled part of the way down again', false, 600, { top: 700, aboveBottom: 200 }, false],
-  ])('%s', (_case, keeping, previousTop, now, expected) => {
-    expect(keepsToBottom(keeping, previousTop, now)).toBe(expected);
+    ['at the bottom', false, 900, spot(900, 0), true, true],
+    ['within the slack of the bottom', false, 900, spot(880, AT_BOTTOM_SLACK), false, true],
+    ['a row below grew (no scroll upwards)', true, 900, spot(900, 400), false, true],
+    ['the user scrolled up', true, 900, spot(600, 300), true, false],
+    ['a tapped card brought into view a little above', true, 900, spot(700, 200), false, true],
+    ['a scroll of more than a screen upwards', true, 900, spot(200, 700), false, false],
+    ['the user scrolled part of the way down again', false, 600, spot(700, 200), true, false],
+  ])('%s', (_case, keeping, previousTop, now, byUser, expected) => {
+    expect(keepsToBottom(keeping, previousTop, now, byUser)).toBe(expected);
   });
 });

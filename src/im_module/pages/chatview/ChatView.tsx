@@ -52,21 +52,29 @@ const messageKey = (_i: number, m: IMMessage) => m.id;
 /** How far above its bottom the list still counts as at the bottom, in px. */
 export const AT_BOTTOM_SLACK = 24;
 
-/** Where the list's scroller stands: its scroll offset and how far it is above its bottom. */
+/** What the user scrolls the list with; a tap on a row's button is none of them. */
+const INPUT_EVENTS = ['touchmove', 'wheel', 'keydown'] as const;
+
+/** How long after a touch, wheel or key on the list its scrolling counts as the user's (a fling runs on), ms. */
+export const USER_SCROLL_MS = 3000;
+
+/** Where the list's scroller stands: its scroll offset, how far it is above its bottom, its height. */
 export interface ScrollSpot {
   top: number;
   aboveBottom: number;
+  height: number;
 }
 
 /**
- * Whether the list keeps to its bottom after a scroll event, given whether it did before and the
- * offset of the scroll before. At the bottom it does; away from it, only a scroll upwards (the
- * user reading back) lets it go. Rows that grow below the screen move the bottom away without a
- * scroll upwards, so the list still follows them.
+ * Whether the list keeps to its bottom after a scroll event, given whether it did before, the
+ * offset of the scroll before, and whether the user's own touch, wheel or keys scrolled it. At
+ * the bottom it does; it lets go only on a scroll upwards the user made, or one of more than a
+ * screen. Rows growing below, and a scroll that brings a tapped card into view, leave it following.
  */
-export function keepsToBottom(keeping: boolean, previousTop: number, now: ScrollSpot): boolean {
+export function keepsToBottom(keeping: boolean, previousTop: number, now: ScrollSpot, byUser: boolean): boolean {
   if (now.aboveBottom <= AT_BOTTOM_SLACK) return true;
-  return keeping && now.top >= previousTop;
+  if (now.top >= previousTop) return keeping;
+  return keeping && !byUser && now.aboveBottom <= now.height;
 }
 
 function fileSize(n: number): string {
@@ -149,6 +157,8 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   /** Whether the list keeps to its bottom: new and growing rows keep it there. */
   const keeping = useRef(true);
   const lastTop = useRef(0);
+  /** When the user last touched, wheeled or keyed the list (an event time stamp). */
+  const lastInput = useRef(Number.NEGATIVE_INFINITY);
   const bottomAsked = useRef(false);
 
   // On the next frame, once the list has drawn what changed, to its very bottom.
@@ -161,20 +171,31 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
       if (el && keeping.current) el.scrollTop = el.scrollHeight;
     });
   }, [logic]);
-  const handleScroll = useCallback(() => {
+  const handleScroll = useCallback((e: Event) => {
     const el = scroller.current;
     if (!el) return;
-    const spot = { top: el.scrollTop, aboveBottom: el.scrollHeight - el.clientHeight - el.scrollTop };
-    keeping.current = keepsToBottom(keeping.current, lastTop.current, spot);
+    const spot = {
+      top: el.scrollTop,
+      aboveBottom: el.scrollHeight - el.clientHeight - el.scrollTop,
+      height: el.clientHeight,
+    };
+    const byUser = e.timeStamp - lastInput.current < USER_SCROLL_MS;
+    keeping.current = keepsToBottom(keeping.current, lastTop.current, spot, byUser);
     lastTop.current = spot.top;
+  }, []);
+  const handleInput = useCallback((e: Event) => {
+    lastInput.current = e.timeStamp;
   }, []);
   const handleScroller = useCallback(
     (el: HTMLElement | Window | null) => {
-      scroller.current?.removeEventListener('scroll', handleScroll);
+      const old = scroller.current;
+      old?.removeEventListener('scroll', handleScroll);
+      for (const type of INPUT_EVENTS) old?.removeEventListener(type, handleInput);
       scroller.current = el instanceof HTMLElement ? el : null;
       scroller.current?.addEventListener('scroll', handleScroll, { passive: true });
+      for (const type of INPUT_EVENTS) scroller.current?.addEventListener(type, handleInput, { passive: true });
     },
-    [handleScroll],
+    [handleScroll, handleInput],
   );
   const followOutput = useCallback(() => (keeping.current ? ('auto' as const) : false), []);
   // A message the user sends brings the list down, wherever it was.

@@ -54,6 +54,29 @@ test('the hall filters by category, sub-category, price band and sort, and shows
   await expect.poll(() => lastQuery(request)).toEqual({ ...query, startPrice: '500', endPrice: undefined });
 });
 
+test('an open filter darkens the screen below its headers, and a tap above them closes it without a choice', async ({
+  page,
+  request,
+}) => {
+  await openAsUser(page);
+  await page.getByRole('tab', { name: '咨询' }).click();
+  const hall = page.getByTestId('consult-page');
+  await expect(hall.getByTestId('consult-card').first()).toBeVisible();
+  const searches = (await receivedRequests(request, LIST)).length;
+  await hall.getByTestId('consult-filter-sort').click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  const mask = page.getByTestId('consult-filter-layer').locator('.tn-filter-mask');
+  await expect(mask).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
+  const headers = await hall.getByTestId('consult-filters').boundingBox();
+  const below = await mask.boundingBox();
+  expect(Math.abs((below?.y ?? 0) - ((headers?.y ?? 0) + (headers?.height ?? 0)))).toBeLessThan(1);
+  // The hall's title, above the list and not darkened.
+  await page.mouse.click(180, 20);
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(hall.getByTestId('consult-filter-sort')).toHaveText('排序');
+  expect(await receivedRequests(request, LIST)).toHaveLength(searches);
+});
+
 test('a counselor card opens the detail page with its id', async ({ page }) => {
   await openAsUser(page);
   await page.getByRole('tab', { name: '咨询' }).click();

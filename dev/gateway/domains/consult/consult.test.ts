@@ -45,7 +45,7 @@ describe('the counselor search', () => {
     const all = await search({ categoryId: 1, orderBy: 0, startPrice: 0 });
     const chen = all.find((c) => c.consultUserId === 10003);
     expect(chen).toMatchObject({ consultName: '陈老师', originalPrice: 99.5, isService: 1, isOnline: 1 });
-    expect(String(chen?.avatar)).toMatch(new RegExp(`^${base()}/static/consult/avatar\\.svg\\?`));
+    expect(String(chen?.avatar)).toMatch(new RegExp(`^${base()}/static/consult/avatar\\.png\\?`));
     expect(chen?.tagNameList).toBe('原生家庭,亲密关系,情绪管理');
   });
 
@@ -154,6 +154,24 @@ describe('the home tab', () => {
 });
 
 describe('consult pictures', () => {
+  it('draws avatars as PNG bitmaps of their colour, cached by the browser', async () => {
+    const pixels = async (query: string) => {
+      const res = await fetch(`${base()}/static/consult/avatar.png?${query}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('cache-control')).toContain('max-age');
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([160, 180]);
+      return bytes;
+    };
+    const blue = await pixels('c=57A5FF&v=1');
+    expect((await pixels('c=57A5FF&v=1')).equals(blue)).toBe(true);
+    expect((await pixels('c=FF8A65&v=1')).equals(blue)).toBe(false);
+    expect((await pixels('c=57A5FF&v=2')).equals(blue)).toBe(false);
+    // A colour that is no six hexadecimal digits falls back to the theme colour.
+    expect((await pixels('c=red')).equals(await pixels('c=8070F5'))).toBe(true);
+  });
+
   it.each([
     ['/static/consult/avatar.svg?t=<&c=57A5FF', '&lt;', '#57A5FF'],
     ['/static/consult/tile.svg?t="><script>&c=red', '&quot;&gt;&lt;', '#8070F5'],

@@ -1,4 +1,5 @@
 import express, { type Router } from 'express';
+import { encodePng } from './png';
 
 /**
  * Pictures of the consult world, drawn as SVG on request from their query: avatars, banners, the
@@ -25,6 +26,45 @@ export function avatarSvg(name: string, bg: string): string {
 <path d="M22 180 C30 128 130 128 138 180 Z" fill="#FFFFFF" fill-opacity="0.9"/>
 <text x="80" y="84" font-size="38" text-anchor="middle" fill="${bg}" font-family="${FONT}">${name}</text>
 </svg>`;
+}
+
+const rgbOf = (hex: string): [number, number, number] => [
+  Number.parseInt(hex.slice(1, 3), 16),
+  Number.parseInt(hex.slice(3, 5), 16),
+  Number.parseInt(hex.slice(5, 7), 16),
+];
+
+/** How much of a shape with its edge `distance` pixels away (inside: positive) covers a pixel. */
+const cover = (distance: number) => Math.min(1, Math.max(0, distance + 0.5));
+
+/**
+ * A counselor's picture as a bitmap, as a backend's photos are: a person's outline in white over
+ * the colour, fading a little towards the bottom. `variant` lightens the colour slightly, so that
+ * counselors of one colour do not all share one picture.
+ */
+export function avatarPng(bg: string, variant: number): Buffer {
+  const W = 160;
+  const H = 180;
+  const lighten = (variant % 5) * 0.06;
+  const [r0, g0, b0] = rgbOf(bg).map((c) => Math.round(c + (255 - c) * lighten)) as [number, number, number];
+  const px = new Uint8Array(W * H * 4);
+  for (let y = 0; y < H; y++) {
+    const baseAlpha = 1 - 0.3 * (y / (H - 1));
+    for (let x = 0; x < W; x++) {
+      const head = cover(34 - Math.hypot(x + 0.5 - 80, y + 0.5 - 70));
+      // The shoulders: the upper half of an ellipse standing on the bottom edge.
+      const ex = (x + 0.5 - 80) / 58;
+      const ey = (y + 0.5 - 180) / 44;
+      const body = cover((1 - Math.hypot(ex, ey)) * 44);
+      const white = 0.9 * Math.max(head, body);
+      const i = (y * W + x) * 4;
+      px[i] = Math.round(r0 + (255 - r0) * white);
+      px[i + 1] = Math.round(g0 + (255 - g0) * white);
+      px[i + 2] = Math.round(b0 + (255 - b0) * white);
+      px[i + 3] = Math.round(255 * (baseAlpha + (1 - baseAlpha) * white));
+    }
+  }
+  return encodePng(W, H, px);
 }
 
 export function bannerSvg(title: string, subtitle: string, from: string, to: string): string {
@@ -76,6 +116,19 @@ export function consultPictures(): Router {
     res.type('image/svg+xml').setHeader('Cache-Control', 'public, max-age=3600');
     res.send(svg);
   };
+  const avatars = new Map<string, Buffer>();
+  r.get('/avatar.png', (req, res) => {
+    const bg = colour(req.query.c, '#8070F5');
+    const variant = Number.parseInt(String(req.query.v ?? '0'), 10) || 0;
+    const key = `${bg}/${variant % 5}`;
+    let png = avatars.get(key);
+    if (!png) {
+      png = avatarPng(bg, variant);
+      avatars.set(key, png);
+    }
+    res.type('image/png').setHeader('Cache-Control', 'public, max-age=3600');
+    res.send(png);
+  });
   r.get('/avatar.svg', (req, res) => send(res, avatarSvg(text(req.query.t, 1), colour(req.query.c, '#8070F5'))));
   r.get('/banner.svg', (req, res) =>
     send(

@@ -155,7 +155,7 @@ export class ConsultStore {
   /** One counselor as the gateway writes it; picture addresses on `origin`. */
   record(c: Counselor, origin: string): Record<string, unknown> {
     const colourOf = AVATAR_COLOURS[c.consultUserId % AVATAR_COLOURS.length] as string;
-    const avatar = `${origin}/static/consult/avatar.svg?${q({ t: c.consultName.slice(0, 1), c: colourOf })}`;
+    const avatar = `${origin}/static/consult/avatar.png?${q({ c: colourOf, v: String(c.consultUserId) })}`;
     const categories = CATEGORIES.filter((x) => c.categoryIds.includes(x.id)).map((x) => x.categoryName);
     const subs = SUB_CATEGORIES.filter((x) => c.lowerCategoryIds.includes(x.id));
     const labelTree = subs.map((s) => ({

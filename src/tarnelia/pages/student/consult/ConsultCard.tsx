@@ -1,18 +1,16 @@
 import { memo, type SyntheticEvent } from 'react';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
-import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
+import { imageSource } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { currentPlatform } from '../../../../platform/host';
-import { dp } from '../../../../platform/screen/ScreenUtil';
-import { cardLabels, goodAtText, type LabelIcon, priceParts, statusBadge } from './consultRules';
+import { cardLabels, goodAtText, priceParts, statusBadge } from './consultRules';
 import type { ConsultTeacher } from './model/ConsultTeacher';
 
-const LABEL_ICONS: Record<LabelIcon, string> = {
-  realauth: 'res/images/student/user_label_realauth.png',
-  workage: 'res/images/student/user_label_workage.png',
-  hot: 'res/images/student/user_label_hot.png',
-};
-
 const PLACEHOLDER = 'res/images/icon_placehold.png';
+const DEFAULT_AVATAR = 'res/images/student/user_avatar_detault.png';
+
+/** Beside the category badge the name keeps room for it: 155 wide on iOS, 140 elsewhere. */
+const nameLimitClass = () =>
+  currentPlatform() === 'ios' ? 'tn-card-name tn-card-name-ios' : 'tn-card-name tn-card-name-limited';
 
 /** A category badge that fails to load gives way to the placeholder (once: no loop on errors). */
 const categoryIconFailed = (e: SyntheticEvent<HTMLImageElement>) => {
@@ -22,6 +20,21 @@ const categoryIconFailed = (e: SyntheticEvent<HTMLImageElement>) => {
   img.src = assetUrl(PLACEHOLDER);
 };
 
+/**
+ * A loaded picture fades in over the default avatar. The mark is the element's own: a card is not
+ * drawn again because its picture arrived.
+ */
+const avatarLoaded = (e: SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.dataset.loaded = '1';
+};
+
+function AvatarPicture({ url }: { url: string | undefined }) {
+  const source = imageSource(url, DEFAULT_AVATAR);
+  if (source.kind === 'fallback') return null;
+  if (source.kind === 'asset') return <img className="tn-card-avatar-img" data-loaded="1" src={source.url} alt="" />;
+  return <img className="tn-card-avatar-img" src={source.url} alt="" decoding="async" onLoad={avatarLoaded} />;
+}
+
 export interface ConsultCardProps {
   teacher: ConsultTeacher;
   /** Outside store-review mode: the price shows in yuan ("¥"), else in coins. */
@@ -30,8 +43,9 @@ export interface ConsultCardProps {
 }
 
 /**
- * One counselor of the hall: avatar with status, name, good-at line, price and labels. A card is
- * drawn again only when its own props change, not on every scroll step of the list around it.
+ * One counselor of the hall: avatar with status, name, good-at line, price and labels. Every card
+ * has the same height (`CARD_ROW_HEIGHT` in the style sheet), so the list never measures one. A card
+ * is drawn again only when its own props change, not on every scroll step of the list around it.
  */
 export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassReviewWidget, onTap }: ConsultCardProps) {
   const badge = statusBadge(t.isService, t.isOnline);
@@ -40,14 +54,10 @@ export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassRevie
   const body = (
     <>
       <span className="tn-card-main">
+        {/* The style sheet draws the default avatar under the picture, and each label's icon: one
+            picture for every card, not one per card. */}
         <span className="tn-card-avatar">
-          <PLImageWidget
-            imageUrl={t.avatar ?? ''}
-            fit="cover"
-            width="100%"
-            height="100%"
-            defaultImage="res/images/student/user_avatar_detault.png"
-          />
+          <AvatarPicture url={t.avatar} />
           {badge && (
             <span className="tn-card-status" style={{ background: badge.color }} data-testid="consult-card-status">
               {badge.text}
@@ -56,13 +66,7 @@ export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassRevie
         </span>
         <span className="tn-card-info">
           <span className="tn-card-name-row">
-            <span
-              className="tn-card-name"
-              // Beside the category badge the name keeps room for it.
-              style={t.categoryIcon ? { maxWidth: dp(currentPlatform() === 'ios' ? 155 : 140) } : undefined}
-            >
-              {t.consultName ?? ''}
-            </span>
+            <span className={t.categoryIcon ? nameLimitClass() : 'tn-card-name'}>{t.consultName ?? ''}</span>
             {t.categoryIcon && (
               <img className="tn-card-category-icon" src={t.categoryIcon} alt="" onError={categoryIconFailed} />
             )}
@@ -77,9 +81,8 @@ export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassRevie
       </span>
       <span className="tn-card-labels">
         {cardLabels(t).map((l) => (
-          <span key={l.icon} className="tn-card-label">
-            <img src={assetUrl(LABEL_ICONS[l.icon])} alt="" />
-            <span>{l.text}</span>
+          <span key={l.icon} className={`tn-card-label tn-card-label-${l.icon}`}>
+            {l.text}
           </span>
         ))}
       </span>

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { BaseEntity } from '../../../../base_common_module/core/base/BaseEntity';
+import { asList } from '../../../../base_common_module/core/base/decoders';
 import { testServices } from '../../../../testing/services';
 import { HomeCategoryInfoItem } from '../home/model/HomeCategoryInfo';
 import { StudentTabLogic } from '../student_tab_logic/StudentTabLogic';
@@ -11,6 +12,7 @@ import { LOAD_FAILED } from './consultRules';
 
 const list = (entity: { fromJson(j: unknown): unknown }, data: unknown[]) =>
   BaseEntity.fromJson({ code: 20000, msg: '', data }, false, entity as never);
+const records = (data: unknown[]) => BaseEntity.fromJson({ code: 20000, msg: '', data }, false, undefined, asList);
 const refused = () => BaseEntity.failure<never>(500, '系统繁忙');
 
 const CATEGORIES = [
@@ -45,9 +47,7 @@ function setup(opts: { categories?: boolean } = {}) {
   http.answer(ConsultApi.lowerCategoryList, (p) =>
     list(ConsultApi.lowerCategoryList.entity!, TAGS[String(p?.categoryId)] ?? []),
   );
-  http.answer(ConsultApi.consultList, (p) =>
-    list(ConsultApi.consultList.entity!, [{ consultUserId: 10003, consultName: JSON.stringify(p) }]),
-  );
+  http.answer(ConsultApi.consultList, (p) => records([{ consultUserId: 10003, consultName: JSON.stringify(p) }]));
   const searches = () => http.paramsOf(ConsultApi.consultList);
   return { services, state, tabs, logic, http, searches };
 }
@@ -114,8 +114,7 @@ describe('ConsultLogic: first load and choices', () => {
     const first = new Promise<void>((r) => {
       releaseFirst = r;
     });
-    const answerOf = (p: Record<string, unknown> | undefined) =>
-      list(ConsultApi.consultList.entity!, [{ consultName: String(p?.endPrice) }]);
+    const answerOf = (p: Record<string, unknown> | undefined) => records([{ consultName: String(p?.endPrice) }]);
     const original = http.request.bind(http);
     http.request = (async (endpoint: typeof ConsultApi.consultList, params?: Record<string, unknown>) => {
       if (endpoint === ConsultApi.consultList && params?.endPrice === 100) {
@@ -131,6 +130,39 @@ describe('ConsultLogic: first load and choices', () => {
     releaseFirst();
     await settle();
     expect(state.consultList[0].consultName).toBe('200');
+  });
+});
+
+describe('ConsultLogic: a long answer', () => {
+  const crowd = (n: number, name: string) =>
+    records(Array.from({ length: n }, (_, i) => ({ consultUserId: 50_000 + i, consultName: name })));
+
+  it('is decoded a slice per task and shown once whole', async () => {
+    const { services, state, logic, http } = setup();
+    http.answer(ConsultApi.consultList, crowd(450, 'a'));
+    logic.onInit();
+    await settle();
+    expect(state.consultList).toEqual([]);
+    services.clock.advance(0);
+    await settle();
+    expect(state.consultList).toEqual([]);
+    services.clock.advance(0);
+    await settle();
+    expect(state.consultList).toHaveLength(450);
+  });
+
+  it('overtaken while it is decoded, it is dropped for the newer answer', async () => {
+    const { services, state, logic, http } = setup();
+    http.answer(ConsultApi.consultList, (p) => crowd(p?.orderBy === 4 ? 3 : 450, String(p?.orderBy)));
+    logic.onInit();
+    await settle();
+    logic.selSortIndex(4);
+    await settle();
+    expect(state.consultList.map((t) => t.consultName)).toEqual(['4', '4', '4']);
+    services.clock.advance(0);
+    services.clock.advance(0);
+    await settle();
+    expect(state.consultList).toHaveLength(3);
   });
 });
 

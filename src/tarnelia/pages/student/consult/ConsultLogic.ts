@@ -11,13 +11,14 @@ import {
   CONSULT_PAGE_KEY,
   ConsultActions,
   consultQuery,
+  decodeInSlices,
   LOAD_FAILED,
   objectId,
   PRICE_LIST,
   SORT_LIST,
 } from './consultRules';
 import { ConsultTTag } from './model/ConsultTCategory';
-import type { ConsultTeacher } from './model/ConsultTeacher';
+import { ConsultTeacher } from './model/ConsultTeacher';
 
 /** Position callback of a one-shot selection: category and sub-category found (−1: not found). */
 export type SelectionCallback = (categoryIndex: number, tagIndex: number) => void;
@@ -35,6 +36,9 @@ export const defaultConsultPorts: ConsultPorts = {
 };
 
 const nothing: SelectionCallback = () => {};
+
+const TEACHER = new ConsultTeacher();
+const decodeTeacher = (item: unknown): ConsultTeacher => TEACHER.fromJson(item);
 
 /**
  * The consult hall: loads the categories and sub-categories, searches counselors whenever a filter
@@ -131,17 +135,27 @@ export class ConsultLogic {
 
   async searchConsultList(query: Record<string, unknown>): Promise<void> {
     const ticket = ++this.searchTicket;
-    let res: BaseEntity<ConsultTeacher>;
+    const current = () => ticket === this.searchTicket;
+    let res: BaseEntity<unknown[]>;
     try {
       res = await this.services.http.request(ConsultApi.consultList, query);
     } catch {
-      if (ticket === this.searchTicket) this.failed();
+      if (current()) this.failed();
       return;
     }
-    if (ticket !== this.searchTicket) return;
+    if (!current()) return;
     if (!res.isSuccess) return this.failed();
+    const list = await decodeInSlices(res.data ?? [], decodeTeacher, () => this.nextTask(), current);
+    if (!list || !current()) return;
     runInAction(() => {
-      this.state.consultList = res.list;
+      this.state.consultList = list;
+    });
+  }
+
+  /** Resolves in a later task, so the work after it does not lengthen the current one. */
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => {
+      this.services.clock.setTimeout(resolve, 0);
     });
   }
 

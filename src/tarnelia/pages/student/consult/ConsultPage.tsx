@@ -1,8 +1,7 @@
-import '../../../../platform/ui/antdSetup';
-import { Dropdown } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { currentPlatform } from '../../../../platform/host';
@@ -42,16 +41,19 @@ export const ConsultPage = observer(function ConsultPage() {
 
 type FilterKey = 'cate' | 'price' | 'sort';
 
+interface Filter {
+  key: FilterKey;
+  items: readonly ShowText[];
+  index: number;
+  title: string;
+  choose: (i: number) => void;
+}
+
 const FilterRow = observer(function FilterRow({ logic }: Props) {
   const s = logic.state;
-  const [open, setOpen] = useState<FilterKey | null>(null);
-  const filters: {
-    key: FilterKey;
-    items: readonly ShowText[];
-    index: number;
-    title: string;
-    choose: (i: number) => void;
-  }[] = [
+  const row = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState<{ key: FilterKey; top: number } | null>(null);
+  const filters: Filter[] = [
     {
       key: 'cate',
       items: s.categoryList,
@@ -63,36 +65,33 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
     { key: 'sort', items: SORT_LIST, index: s.sortIndex, title: '排序', choose: (i) => logic.handleSortChoice(i) },
   ];
 
-  // A header over an empty list does not open.
-  const handleChange = (key: string | null) => {
-    const f = filters.find((x) => x.key === key);
-    setOpen(f && f.items.length > 0 ? f.key : null);
+  // A header over an empty list does not open; the list begins at the bottom of the headers.
+  const handleHeaderTap = (f: Filter) => {
+    if (f.items.length === 0) return;
+    setOpen({ key: f.key, top: row.current?.getBoundingClientRect().bottom ?? 0 });
   };
+  const handleClose = useCallback(() => setOpen(null), []);
+  const active = open ? filters.find((f) => f.key === open.key) : undefined;
 
   return (
-    <Dropdown
-      className="tn-consult-filters"
-      activeKey={open}
-      onChange={handleChange}
-      closeOnClickAway
-      // Over the whole screen below the headers, the tab bar included.
-      getContainer={() => document.body}
-      data-testid="consult-filters"
-    >
-      {filters.map((f) => {
-        const isOpen = open === f.key;
-        return (
-          <Dropdown.Item
-            key={f.key}
-            title={
+    <>
+      <div ref={row} className="tn-consult-filters" data-testid="consult-filters">
+        {filters.map((f) => {
+          const isOpen = open?.key === f.key;
+          return (
+            <button
+              key={`${f.key}_${f.index}`}
+              type="button"
+              className="tn-filter"
+              aria-expanded={isOpen}
+              onClick={() => handleHeaderTap(f)}
+            >
               <span
                 className={isOpen ? 'tn-filter-title tn-filter-title-open' : 'tn-filter-title'}
                 data-testid={`consult-filter-${f.key}`}
               >
                 {headerText(f.items, f.index, f.title)}
               </span>
-            }
-            arrowIcon={
               <img
                 className="tn-filter-arrow"
                 src={assetUrl(
@@ -102,22 +101,49 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
                 )}
                 alt=""
               />
-            }
-          >
-            <StrDropdown
-              items={f.items}
-              selected={f.index}
-              onChoose={(i) => {
-                setOpen(null);
-                f.choose(i);
-              }}
-            />
-          </Dropdown.Item>
-        );
-      })}
-    </Dropdown>
+            </button>
+          );
+        })}
+      </div>
+      {open && active && (
+        <FilterPopup top={open.top} onClose={handleClose}>
+          <StrDropdown
+            items={active.items}
+            selected={active.index}
+            onChoose={(i) => {
+              setOpen(null);
+              active.choose(i);
+            }}
+          />
+        </FilterPopup>
+      )}
+    </>
   );
 });
+
+/**
+ * The open filter's layer over the whole screen, the tab bar included: above `top` the page stays
+ * as it is, below it a black layer at 60 % with the option list at its top. It opens and closes
+ * without a transition; a tap anywhere but on an option closes it without a choice.
+ */
+function FilterPopup({ top, onClose, children }: { top: number; onClose: () => void; children: ReactNode }) {
+  useEffect(() => {
+    const handleKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', handleKey);
+    return () => document.removeEventListener('keydown', handleKey);
+  }, [onClose]);
+  return createPortal(
+    <div className="tn-filter-layer" data-testid="consult-filter-layer" onClick={onClose}>
+      <div className="tn-filter-mask" style={{ top }} />
+      <div className="tn-filter-panel" style={{ top }}>
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
 
 /** The option list of a filter header. */
 function StrDropdown({
@@ -139,7 +165,10 @@ function StrDropdown({
           role="option"
           aria-selected={i === selected}
           className={i === selected ? 'tn-option tn-option-selected' : 'tn-option'}
-          onClick={() => onChoose(i)}
+          onClick={(e) => {
+            e.stopPropagation();
+            onChoose(i);
+          }}
         >
           <span>{item.getShowText()}</span>
           {i === selected && <span aria-hidden>✓</span>}
@@ -169,16 +198,38 @@ const TagColumn = observer(function TagColumn({ logic }: Props) {
   );
 });
 
+/** A row's height in design-size pixels, and its 1 px divider (as `.tn-consult-item` draws it). */
+const CARD_ROW_HEIGHT = 152;
+
+/** The screen pixels of one design-size pixel (the root's `--dp`). */
+function dpInPixels(): number {
+  const value = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp'));
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+/** Each row in its own fixed-size box. */
+const Row = ({
+  children,
+  item: _item,
+  context: _context,
+  ...props
+}: ItemProps<ConsultTeacher> & { context?: unknown }) => (
+  <div {...props} className="tn-consult-item">
+    {children}
+  </div>
+);
+
 const CounselorList = observer(function CounselorList({ logic }: Props) {
   const s = logic.state;
   const list = s.consultList;
   // Every new answer starts at its top.
   const version = useRef({ list, n: 0 });
   if (version.current.list !== list) version.current = { list, n: version.current.n + 1 };
+  const [rowHeight] = useState(() => CARD_ROW_HEIGHT * dpInPixels() + 1);
   const { showTip, tipName } = s;
   // One header component per tip, so the list does not rebuild its header on every render.
   const components = useMemo(
-    () => ({ Header: showTip ? () => <TipLine name={tipName} /> : undefined }),
+    () => ({ Header: showTip ? () => <TipLine name={tipName} /> : undefined, Item: Row }),
     [showTip, tipName],
   );
 
@@ -187,9 +238,7 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
   // Stable row callbacks: a scroll step draws the rows that come into view, not every row again.
   const itemContent = useCallback(
     (_: number, t: ConsultTeacher) => (
-      <div className="tn-consult-item">
-        <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
-      </div>
+      <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
     ),
     [showPassReviewWidget, handleTap],
   );
@@ -208,6 +257,7 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
         key={version.current.n}
         style={{ height: '100%' }}
         data={list}
+        fixedItemHeight={rowHeight}
         computeItemKey={itemKey}
         components={components}
         itemContent={itemContent}

@@ -1,6 +1,6 @@
+import { asList } from '../../../../base_common_module/core/base/decoders';
 import { get } from '../../../../base_common_module/core/service/endpoint';
 import { ConsultTCategory, ConsultTTag } from './model/ConsultTCategory';
-import { ConsultTeacher } from './model/ConsultTeacher';
 
 /** The consult hall's endpoints. */
 export const ConsultApi = {
@@ -8,6 +8,10 @@ export const ConsultApi = {
   categoryList: get('/miniMallQuenby/consult/categoryList', { entity: new ConsultTCategory() }),
   /** `{categoryId}` → its sub-categories. */
   lowerCategoryList: get('/miniMallQuenby/consult/lowerCategoryList', { entity: new ConsultTTag() }),
-  /** The counselor query (see `consultQuery`) → every counselor it finds, in one list. */
-  consultList: get('/miniMallQuenby/consult/consultList', { entity: new ConsultTeacher() }),
+  /**
+   * The counselor query (see `consultQuery`) → every counselor it finds, in one list, as raw
+   * records: a category may hold a thousand, and the hall decodes them a slice at a time
+   * (`decodeInSlices`) rather than in the task that receives the answer.
+   */
+  consultList: get('/miniMallQuenby/consult/consultList', { decode: asList }),
 } as const;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cardLabels,
   consultQuery,
+  decodeInSlices,
   type FilterState,
   goodAtText,
   hallBarHeight,
@@ -135,5 +136,43 @@ describe('hallBarHeight', () => {
     ['ios', 'calc(56 * var(--dp, 1px) + env(safe-area-inset-top))'],
   ] as const)('on %s the body starts %s below the top', (platform, height) => {
     expect(hallBarHeight(platform)).toBe(height);
+  });
+});
+
+describe('decodeInSlices', () => {
+  const decode = (item: unknown) => {
+    if (item === 'bad') throw new Error('bad');
+    return item === 'none' ? undefined : String(item);
+  };
+
+  it.each([
+    [[], 2, [], 0],
+    [['a', 'b'], 2, ['a', 'b'], 0],
+    [['a', 'b', 'c'], 2, ['a', 'b', 'c'], 1],
+    [['a', 'bad', 'none', 'd', 'e'], 2, ['a', 'd', 'e'], 2],
+  ])('%j in slices of %i gives %j after %i pauses', async (items, slice, decoded, pauses) => {
+    let paused = 0;
+    const pause = async () => {
+      paused++;
+    };
+    expect(await decodeInSlices(items, decode, pause, () => true, slice)).toEqual(decoded);
+    expect(paused).toBe(pauses);
+  });
+
+  it('stops after the pause in which a newer answer overtook it', async () => {
+    let wanted = true;
+    const seen: unknown[] = [];
+    const pause = async () => {
+      wanted = false;
+    };
+    const result = await decodeInSlices(
+      ['a', 'b', 'c'],
+      (i) => seen.push(i),
+      pause,
+      () => wanted,
+      2,
+    );
+    expect(result).toBeUndefined();
+    expect(seen).toEqual(['a', 'b']);
   });
 });

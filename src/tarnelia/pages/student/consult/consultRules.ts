@@ -159,3 +159,38 @@ export function cardLabels(t: ConsultTeacher): { icon: LabelIcon; text: string }
 
 /** The object id of an event about something that may have no id. */
 export const objectId = (id: number | undefined): string => String(id ?? -1);
+
+/** Records decoded per task by `decodeInSlices`. */
+export const DECODE_SLICE = 200;
+
+/**
+ * Decodes `items` one slice at a time, pausing (`pause`, one task) between slices so that no
+ * single task decodes a thousand records. Items that `decode` rejects (undefined or a throw) are
+ * left out, as a list answer leaves them out. A list of at most one slice decodes without a pause.
+ * `stillWanted` is asked after each pause: once it answers false the work stops and the result is
+ * undefined (a newer answer has overtaken this one).
+ */
+export async function decodeInSlices<T>(
+  items: readonly unknown[],
+  decode: (item: unknown) => T | undefined,
+  pause: () => Promise<void>,
+  stillWanted: () => boolean = () => true,
+  slice: number = DECODE_SLICE,
+): Promise<T[] | undefined> {
+  const out: T[] = [];
+  for (let from = 0; from < items.length; from += slice) {
+    if (from > 0) {
+      await pause();
+      if (!stillWanted()) return undefined;
+    }
+    for (const item of items.slice(from, from + slice)) {
+      try {
+        const model = decode(item);
+        if (model !== undefined) out.push(model);
+      } catch {
+        // A record that does not decode is left out of the list.
+      }
+    }
+  }
+  return out;
+}

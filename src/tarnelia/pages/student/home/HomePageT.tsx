@@ -1,5 +1,3 @@
-import '../../../../platform/ui/antdSetup';
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { hexColor } from '../../../../base_common_module/core/extension/StringExt';
@@ -10,12 +8,12 @@ import { PLRefresh, PLRefreshController } from '../../../../base_common_module/u
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { useOnAppear } from '../../../base/useOnAppear';
 import type { ConsultTeacher } from '../consult/model/ConsultTeacher';
+import { AdCarousel } from './AdCarousel';
 import { CountDownText } from './CountDownText';
 import { FEATURE_ORDER, HomeFeatures } from './HomeFeature';
 import { HomePageTLogic, type HomePageTPorts } from './HomePageTLogic';
 import { HomePageTState } from './HomePageTState';
 import { giftEndTime, rankingSlots, showGiftBanner } from './homeRules';
-import type { AdInfoBean } from './model/AdInfoBean';
 import type { HomeCategoryInfo } from './model/HomeCategoryInfo';
 import './HomePageT.css';
 
@@ -66,9 +64,11 @@ export const HomePageT = observer(function HomePageT({ ports }: { ports?: HomePa
 });
 
 const TopBlock = observer(function TopBlock({ logic }: Props) {
+  const services = useServices();
   const { userGift, adInfos } = logic.state;
   if (showGiftBanner(userGift)) return <GiftBanner logic={logic} />;
-  if (adInfos.length > 0) return <AdCarousel ads={adInfos} logic={logic} />;
+  if (adInfos.length > 0)
+    return <AdCarousel ads={adInfos} clock={services.clock} onTap={(ad) => logic.handleAdTap(ad)} />;
   return null;
 });
 
@@ -99,28 +99,6 @@ const GiftBanner = observer(function GiftBanner({ logic }: Props) {
     </button>
   );
 });
-
-function AdCarousel({ ads, logic }: { ads: readonly AdInfoBean[]; logic: HomePageTLogic }) {
-  const loop = ads.length >= 2;
-  return (
-    <div className="tn-home-ads" data-testid="home-ad-carousel" data-loop={loop}>
-      <Swiper autoplay={loop} autoplayInterval={3000} loop={loop} indicator={ads.length < 2 ? () => null : undefined}>
-        {keyed(ads).map(({ key, value: ad }, i) => (
-          <Swiper.Item key={key}>
-            <button
-              type="button"
-              className="tn-home-ad"
-              data-testid={`home-ad-${i}`}
-              onClick={() => logic.handleAdTap(ad)}
-            >
-              <img src={ad.positionPic ?? ''} alt="" onError={imgLoadStatus} />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-    </div>
-  );
-}
 
 function FeatureCard({ logic }: Props) {
   return (

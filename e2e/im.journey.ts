@@ -1,6 +1,6 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { kvString, openApp, storedUser } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, test } from './support/chatPhones';
 import { receivedRequests, resetGateway } from './support/gateway';
 import {
   dropConnection,
@@ -37,15 +37,6 @@ async function signIn(page: Page, who: Person): Promise<void> {
   await expect.poll(() => route(page)).toBe(who.frame);
 }
 
-/** A phone of its own (a browser context) on which `who` opens the app and signs in. */
-async function phoneOf(browser: Browser, baseURL: string, who: Person): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await openApp(page, { platform: 'android', consent: true });
-  await signIn(page, who);
-  return page;
-}
-
 /** Waits until the IM service has `who` signed in. */
 async function online(request: APIRequestContext, who: Person): Promise<void> {
   await expect.poll(async () => (await imUser(request, who.id)).online).toBe(true);
@@ -58,12 +49,11 @@ const tabColour = (page: Page, label: string) =>
 
 test.describe('two phones, a user and a counselor', () => {
   test('each lands in its frame; a message raises the other one badge, reading it clears it', async ({
-    browser,
-    baseURL,
+    phoneOf,
     request,
   }) => {
-    const user = await phoneOf(browser, baseURL as string, USER);
-    const counselor = await phoneOf(browser, baseURL as string, COUNSELOR);
+    const user = await phoneOf(USER);
+    const counselor = await phoneOf(COUNSELOR);
 
     await expect(user.getByRole('tab')).toHaveText(['首页', '咨询', '消息', '我的']);
     await expect(counselor.getByRole('tab')).toHaveText(['工作台', '消息', '我的']);
@@ -95,31 +85,24 @@ test.describe('two phones, a user and a counselor', () => {
 
     // Nothing the counselor sent leaves an offline notification: both were connected.
     expect(await pendingNotifications(request, USER.id)).toEqual([]);
-    await user.context().close();
-    await counselor.context().close();
   });
 
-  test('99 unread show 99, 100 show "99+"', async ({ browser, baseURL, request }) => {
-    const user = await phoneOf(browser, baseURL as string, USER);
+  test('99 unread show 99, 100 show "99+"', async ({ phoneOf, request }) => {
+    const user = await phoneOf(USER);
     await online(request, USER);
     await putMessage(request, { from: COUNSELOR.id, to: USER.id, text: '消息', count: 99 });
     // 99 messages to deliver and count: more than one assertion's usual wait on a busy machine.
     await expect(badge(user)).toHaveText('99', { timeout: 20_000 });
     await putMessage(request, { from: COUNSELOR.id, to: USER.id, data: '{"type":"order"}' });
     await expect(badge(user)).toHaveText('99+');
-    await user.context().close();
   });
 
   for (const [who, partner, chatRoute] of [
     [USER, COUNSELOR, '/StudentSingleChatPage'],
     [COUNSELOR, USER, '/SingleChatPage'],
   ] as const) {
-    test(`a tapped notification opens ${chatRoute} with the sender's conversation`, async ({
-      browser,
-      baseURL,
-      request,
-    }) => {
-      const page = await phoneOf(browser, baseURL as string, who);
+    test(`a tapped notification opens ${chatRoute} with the sender's conversation`, async ({ phoneOf, request }) => {
+      const page = await phoneOf(who);
       await online(request, who);
       const token = await pushTokenOf(page);
       await expect.poll(async () => (await pushBindings(request)).find((b) => b.token === token)?.userId).toBe(who.id);
@@ -148,12 +131,11 @@ test.describe('two phones, a user and a counselor', () => {
       };
       expect(args.conversation).toMatchObject({ conversationId: `c2c_${partner.imId}`, userId: partner.imId });
       expect(await pendingNotifications(request, who.id)).toEqual([]);
-      await context.close();
     });
   }
 
-  test('an IM connection dropped and restored loses nothing, in order', async ({ browser, baseURL, request }) => {
-    const user = await phoneOf(browser, baseURL as string, USER);
+  test('an IM connection dropped and restored loses nothing, in order', async ({ phoneOf, request }) => {
+    const user = await phoneOf(USER);
     await online(request, USER);
     await user.waitForFunction(() => window.__tarnelIM !== undefined);
     await user.evaluate(() => {
@@ -174,7 +156,6 @@ test.describe('two phones, a user and a counselor', () => {
       .toEqual(['一', '二', '三', '四', 'custom']);
     expect(await historyTexts(request, USER.id, COUNSELOR.id)).toEqual(['一', '二', '三', '四', 'custom']);
     await online(request, USER);
-    await user.context().close();
   });
 });
 

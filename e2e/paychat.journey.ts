@@ -37,9 +37,9 @@ test('the user buys from the service list and pays an order card; the counselor 
   await user.getByTestId('service-list-button').click();
   const list = user.getByTestId('service-list');
   await list.getByRole('button', { name: /婚姻家庭咨询/ }).click();
-  await expect(list.getByTestId('service-list-total')).toHaveText('需支付 ¥189.9');
+  await expect(list.getByTestId('service-list-total')).toHaveText('需支付 ¥169.9');
   await list.getByRole('button', { name: '立即下单' }).click();
-  await expect(user.getByTestId('product-pay-sheet').getByTestId('pay-price')).toHaveText('¥ 199.9');
+  await expect(user.getByTestId('product-pay-sheet').getByTestId('pay-price')).toHaveText('¥ 179.9');
   await payInSheet(user, 'pay-way-wx');
   // The paid order arrives as a card, and the user chats on without a count.
   await expect(cardOf(user, '婚姻家庭咨询', '待服务')).toBeVisible();

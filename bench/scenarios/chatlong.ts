@@ -17,6 +17,19 @@ export const HISTORY = 5000;
 export const BURST = 200;
 export const CONVERSATIONS = 300;
 const TIMEOUT = 120_000;
+/** A scroll through the whole history at a fling's speed takes this long at most. */
+const SCROLL_TIMEOUT = 300_000;
+/**
+ * Scrolled per animation frame: a steady hard fling. A finger's hard fling on a phone runs at about
+ * 5,000–8,000 px/s, 100–150 px a frame at 60 frames a second; 240 px a frame (14,400 px/s) is
+ * above any of them, the same step as the hall's bench, so a frame draws a few new rows at most.
+ */
+export const FLING_STEP = 240;
+/**
+ * The step of a scrollbar dragged end to end (about 90,000 px/s): every frame draws a screenful of
+ * new rows. Reported beside the fling, over the history the fling loaded.
+ */
+export const DRAG_STEP = 1500;
 /** What the IM control takes per call. */
 const PUT_MAX = 1000;
 
@@ -110,7 +123,7 @@ async function scrollThrough(page: Page, scroller: string, step: number, untilTe
     scroller,
     step,
     untilText,
-    TIMEOUT,
+    SCROLL_TIMEOUT,
   ] as const);
   return Date.now() - t0;
 }
@@ -152,19 +165,39 @@ async function longChat(ctx: BenchContext) {
     const open = await takeTasks(page);
     await page.waitForTimeout(1000);
     await takeTasks(page);
-    const upMs = await scrollThrough(page, SCROLLER, -1500, '历史第一条');
+    const upMs = await scrollThrough(page, SCROLLER, -FLING_STEP, '历史第一条');
     const up = await takeTasks(page);
-    const downMs = await scrollThrough(page, SCROLLER, 1500, '历史最后一条');
+    const downMs = await scrollThrough(page, SCROLLER, FLING_STEP, '历史最后一条');
     const down = await takeTasks(page);
     const drawnRows = await page.locator('[data-testid="chat-row"]').count();
     const mem = await memory(cdp);
+    await takeTasks(page);
+    const dragUpMs = await scrollThrough(page, SCROLLER, -DRAG_STEP, '历史第一条');
+    const dragUp = await takeTasks(page);
+    const dragDownMs = await scrollThrough(page, SCROLLER, DRAG_STEP, '历史最后一条');
+    const dragDown = await takeTasks(page);
     await takeTasks(page);
     const burstMs = await untilDrawn(page, '[data-testid="chat-row"]', '爆发最后一条', async () => {
       await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发消息', count: BURST - 1 });
       await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发最后一条' });
     });
     const burst = await takeTasks(page);
-    return { openMs, open, upMs, up, downMs, down, drawnRows, mem, burstMs, burst };
+    return {
+      openMs,
+      open,
+      upMs,
+      up,
+      downMs,
+      down,
+      dragUpMs,
+      dragUp,
+      dragDownMs,
+      dragDown,
+      drawnRows,
+      mem,
+      burstMs,
+      burst,
+    };
   } finally {
     await phone.close();
   }
@@ -195,10 +228,12 @@ async function manyConversations(ctx: BenchContext) {
       el.setAttribute('data-bench-scroller', '');
       return '[data-bench-scroller]';
     });
-    const scrollMs = scrollSel ? await scrollThrough(page, scrollSel, 1500, '') : Number.NaN;
+    const scrollMs = scrollSel ? await scrollThrough(page, scrollSel, FLING_STEP, '') : Number.NaN;
     const scroll = await takeTasks(page);
     const rows = await page.getByTestId('conversation-row').count();
-    return { openMs, open, scrollMs, scroll, rows };
+    const dragMs = scrollSel ? await scrollThrough(page, scrollSel, -DRAG_STEP, '') : Number.NaN;
+    const drag = await takeTasks(page);
+    return { openMs, open, scrollMs, scroll, dragMs, drag, rows };
   } finally {
     await phone.close();
   }
@@ -232,8 +267,26 @@ export const chatLongScenario: Scenario = {
             med(chats.map((c) => c.openMs)),
             medTasks(chats.map((c) => c.open)),
           ],
-          ['scroll the whole history up', med(chats.map((c) => c.upMs)), medTasks(chats.map((c) => c.up))],
-          ['scroll back down', med(chats.map((c) => c.downMs)), medTasks(chats.map((c) => c.down))],
+          [
+            `scroll the whole history up, ${FLING_STEP} px a frame`,
+            med(chats.map((c) => c.upMs)),
+            medTasks(chats.map((c) => c.up)),
+          ],
+          [
+            `scroll back down, ${FLING_STEP} px a frame`,
+            med(chats.map((c) => c.downMs)),
+            medTasks(chats.map((c) => c.down)),
+          ],
+          [
+            `scroll the loaded history up, ${DRAG_STEP} px a frame`,
+            med(chats.map((c) => c.dragUpMs)),
+            medTasks(chats.map((c) => c.dragUp)),
+          ],
+          [
+            `scroll back down, ${DRAG_STEP} px a frame`,
+            med(chats.map((c) => c.dragDownMs)),
+            medTasks(chats.map((c) => c.dragDown)),
+          ],
           [
             `${BURST} messages in a burst (to the last drawn)`,
             med(chats.map((c) => c.burstMs)),
@@ -244,7 +297,16 @@ export const chatLongScenario: Scenario = {
             med(tabs.map((t) => t.openMs)),
             medTasks(tabs.map((t) => t.open)),
           ],
-          ['scroll the message tab to its end', med(tabs.map((t) => t.scrollMs)), medTasks(tabs.map((t) => t.scroll))],
+          [
+            `scroll the message tab to its end, ${FLING_STEP} px a frame`,
+            med(tabs.map((t) => t.scrollMs)),
+            medTasks(tabs.map((t) => t.scroll)),
+          ],
+          [
+            `scroll the message tab back to its top, ${DRAG_STEP} px a frame`,
+            med(tabs.map((t) => t.dragMs)),
+            medTasks(tabs.map((t) => t.drag)),
+          ],
         ],
       },
       {

@@ -1,8 +1,8 @@
 /**
  * Regenerates the app's pictures and animations under res/ from our own sources:
- * the SVG drawings in res/_src/ are rendered in Chromium, to PNG where they need a transparent
- * background and to lossy WebP where they cover their whole box (the splash picture), and the
- * Lottie files are written from dev/tools/lottieAssets.ts.
+ * the SVG drawings in res/_src/ are rendered in Chromium, to PNG with a transparent background
+ * (or WebP where the table says so), and the Lottie files are written from
+ * dev/tools/lottieAssets.ts. The splash picture is not rendered: the app carries its drawing.
  *
  *   npx tsx dev/tools/renderAssets.ts [part of a path …]
  *
@@ -20,20 +20,17 @@ import { overallAnimation, pullDownAnimation } from './lottieAssets';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Quality of a WebP picture with transparency (an opaque folder names its own). */
+/** Quality of a WebP picture. */
 const WEBP_QUALITY = 0.9;
 
 /**
  * The drawings by folder. Each row `[name, width, height, output?]` is rendered from
  * res/_src/<svg><name>.svg into <out><output>, `output` being "<name>.png" unless given; its size
  * is the SVG's own. An output ending in ".webp" is encoded from the rendering by the browser.
- * An `opaque` folder holds drawings that cover their whole box: rendered without transparency and
- * encoded at that quality (lossy WebP at it is far smaller than PNG and looks the same).
  */
 const FOLDERS: {
   svg: string;
   out: string;
-  opaque?: number;
   pictures: [name: string, width: number, height: number, output?: string][];
 }[] = [
   {
@@ -176,8 +173,6 @@ const FOLDERS: {
       ['upload_pic_example', 900, 1140, 'upload_pic_example.webp'],
     ],
   },
-  // The splash picture.
-  { svg: '', out: 'res/images/', opaque: 0.82, pictures: [['app_splash_bg', 1080, 1920, 'app_splash_bg.webp']] },
 ];
 
 /** Every picture to render, in the order of the table. */
@@ -187,8 +182,6 @@ const PICTURES = FOLDERS.flatMap((f) =>
     out: `${f.out}${output ?? `${name}.png`}`,
     width,
     height,
-    opaque: f.opaque !== undefined,
-    quality: f.opaque ?? WEBP_QUALITY,
   })),
 );
 
@@ -212,14 +205,13 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const p of pictures) {
       const svg = await readFile(join(root, 'res/_src', p.svg), 'utf8');
-      const background = p.opaque ? '' : 'background:transparent;';
       await page.setViewportSize({ width: p.width, height: p.height });
       await page.setContent(
-        `<!doctype html><html><body style="margin:0;${background}overflow:hidden">${svg}</body></html>`,
+        `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready);
       const shot = await page.screenshot({
-        omitBackground: !p.opaque,
+        omitBackground: true,
         clip: { x: 0, y: 0, width: p.width, height: p.height },
       });
       // A WebP picture: the browser's own encoder, the screenshot drawn on a canvas and saved as WebP.
@@ -233,7 +225,7 @@ async function main(): Promise<void> {
                 const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
                 return [...new Uint8Array(await blob.arrayBuffer())];
               },
-              { png: [...shot], quality: p.quality },
+              { png: [...shot], quality: WEBP_QUALITY },
             ),
           )
         : shot;

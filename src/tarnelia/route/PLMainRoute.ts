@@ -1,7 +1,7 @@
 import type { StartUpSteps } from '../base/startUpSteps';
 import { appSettings } from '../config/settings';
 import { AppPrivacyPolicyPage } from '../pages/privacypolicy/AppPrivacyPolicyPage';
-import { preloadSplashPicture, SplashPage } from '../splash_page/SplashPage';
+import { SplashPage } from '../splash_page/SplashPage';
 import { lazyPage, type RoutePage, route } from './routePage';
 
 const LoginFetchCaptchaPage = lazyPage(
@@ -27,8 +27,8 @@ export const PLMainRoute = {
         agreementUrl: appSettings().userAgreementUrl,
         steps,
       })),
-      // The splash's code comes with the entry; what it waits for is its picture.
-      { ...route('/SplashPage', SplashPage, () => ({ steps })), preload: preloadSplashPicture },
+      // The splash's code and picture come with the entry.
+      route('/SplashPage', SplashPage, () => ({ steps })),
       route('/personal_profile_page', PersonalProfilePage),
     ];
   },

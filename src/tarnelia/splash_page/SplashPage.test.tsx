@@ -6,7 +6,7 @@ import { Navigator, PLNavigator } from '../../platform/navigator/PLNavigator';
 import { MainInit } from '../main_init';
 import { freshShell, RecordingSteps, resetShell, settle, storeState } from '../testing/shellFixture';
 import { splashDepsOf } from './SplashLogic';
-import { preloadSplashPicture, SPLASH_IMAGE, SplashPage } from './SplashPage';
+import { SPLASH_IMAGE, SplashPage } from './SplashPage';
 
 afterEach(() => {
   cleanup();
@@ -102,14 +102,5 @@ describe('SplashPage', () => {
     await act(() => settle());
     expect(steps.calls).toEqual(['initSdk false', 'initialRoute']);
     expect(PLNavigator.stack.map((e) => e.name)).toEqual(['/StudentTabbarPage']);
-  });
-
-  it('its picture can be asked for ahead of the first frame, once', async () => {
-    await preloadSplashPicture();
-    await preloadSplashPicture();
-    const links = [...document.head.querySelectorAll('link[rel="preload"]')] as HTMLLinkElement[];
-    expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.fetchPriority])).toEqual([
-      [SPLASH_IMAGE, 'image', 'high'],
-    ]);
   });
 });

@@ -1,29 +1,14 @@
-import { assetUrl } from '../../base_common_module/ui/widget/assetUrl';
+import splashDrawing from '../../../res/_src/app_splash_bg.svg?raw';
 import { useRoute } from '../../platform/navigator/NavigatorHost';
 import { usePageLogic } from '../../platform/registry/ControllerRegistry';
 import type { StartUpSteps } from '../base/startUpSteps';
 import { type SplashDeps, SplashLogic, splashDepsOf } from './SplashLogic';
 
-export const SPLASH_IMAGE = assetUrl('res/images/app_splash_bg.webp');
-
-let pictureAsked = false;
-
 /**
- * Starts fetching the splash picture, so that it is there when the first frame draws it instead
- * of being asked for only then; resolves at once, without waiting for it.
+ * The splash picture. It is a drawing, so it travels in the code as SVG (under 1 kB compressed) and
+ * paints with the first frame, without a download of its own.
  */
-export function preloadSplashPicture(): Promise<void> {
-  if (!pictureAsked && typeof document !== 'undefined') {
-    pictureAsked = true;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = SPLASH_IMAGE;
-    link.fetchPriority = 'high';
-    document.head.append(link);
-  }
-  return Promise.resolve();
-}
+export const SPLASH_IMAGE = `data:image/svg+xml,${encodeURIComponent(splashDrawing)}`;
 
 /** Android's first screen once consent exists: one image covering the screen. */
 export function SplashPage({ steps, deps }: { steps: StartUpSteps; deps?: SplashDeps }) {
@@ -34,7 +19,6 @@ export function SplashPage({ steps, deps }: { steps: StartUpSteps; deps?: Splash
       data-testid="splash-page"
       src={SPLASH_IMAGE}
       alt=""
-      fetchPriority="high"
       draggable={false}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />

@@ -99,7 +99,7 @@ describe('orders and items', () => {
       ).map((o) => `${o.productSkuId}:${o.orderStatus}`);
 
     it.each([
-      ['WeChat Pay, once the provider has paid', 880302, { payType: 'WX_PAY' }, 199.9],
+      ['WeChat Pay, once the provider has paid', 880302, { payType: 'WX_PAY' }, 179.9],
       ['coins, at once', 880305, { payType: 'CREDIT_PAY', creditNum: 66 }, 66],
     ])(
       'with %s: a new paid order of the pair, written into the chat; the user chats without limit',

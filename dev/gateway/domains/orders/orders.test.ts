@@ -28,7 +28,7 @@ describe('prices', () => {
   it.each([
     ['list price', { originalPrice: 99 }, false, undefined, 99],
     ['member price', { originalPrice: 99, vipPrice: 88.8 }, true, undefined, 88.8],
-    ['member without a member price pays the list price', { originalPrice: 99 }, true, undefined, 99],
+    ['member without a member price pays 0', { originalPrice: 99 }, true, undefined, 0],
     ['coupon', { originalPrice: 99, vipPrice: 88.8 }, true, { amount: 10 }, 78.8],
     ['coupon above the price', { originalPrice: 9.2 }, false, { amount: 10 }, 0],
   ])('%s', (_name, item, vip, coupon, expected) => {

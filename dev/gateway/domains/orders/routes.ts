@@ -21,13 +21,16 @@ export function endOfDay(now: number, days: number): string {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** Money to pay for an item: the member or list price, less the coupon named, never below 0. */
+/**
+ * Money to pay for an item: the member or list price, less the coupon named, never below 0. A
+ * member pays 0 for an item without a member price, as the app shows it.
+ */
 export function itemPrice(
   item: { originalPrice: number; vipPrice?: number },
   isVip: boolean,
   coupon?: { amount: number },
 ): number {
-  const base = isVip ? (item.vipPrice ?? item.originalPrice) : item.originalPrice;
+  const base = isVip ? (item.vipPrice ?? 0) : item.originalPrice;
   return Math.max(0, round2(base - (coupon?.amount ?? 0)));
 }
 

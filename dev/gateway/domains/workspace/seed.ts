@@ -92,6 +92,7 @@ export const SEED_WORKSPACES: Readonly<Record<number, SeedWorkspace>> = {
         id: 302,
         productName: '婚姻家庭咨询',
         originalPrice: 199.9,
+        vipPrice: 179.9,
         productTag: '婚姻家庭',
         publicStatus: 'on_sale',
         updateTime: '2026-12-12 20:15:00',

@@ -1,6 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { modeOfPull, PLRefresh, PLRefreshController, type RefreshMode, refreshText, runRefresh } from './PLRefresh';
+import {
+  modeOfPull,
+  PLRefresh,
+  PLRefreshController,
+  type RefreshMode,
+  refreshText,
+  runRefresh,
+  triggerPixels,
+} from './PLRefresh';
 
 describe('refresh header text', () => {
   it.each<[RefreshMode, string]>([
@@ -87,5 +95,18 @@ describe('PLRefresh', () => {
     expect(screen.getByText('row')).toBeTruthy();
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     expect(document.querySelector('[data-lottie="res/refresh/pull_down/data.json"]')).not.toBeNull();
+  });
+});
+
+describe('trigger distance', () => {
+  it.each([
+    ['a screen as wide as the design', '1px', 60],
+    ['a wider screen', '1.2px', 72],
+    ['no design pixel set yet', '', 60],
+    ['an unreadable one', 'abc', 60],
+  ])('%s: %s → %d px', (_case, unit, px) => {
+    const root = document.createElement('div');
+    if (unit) root.style.setProperty('--dp', unit);
+    expect(triggerPixels(root)).toBe(px);
   });
 });

@@ -1,7 +1,7 @@
 import '../../../platform/ui/antdSetup';
 import PullToRefresh, { type PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { dp } from '../../../platform/screen/ScreenUtil';
+import { type ReactNode, useState } from 'react';
+import { DP_VAR, dp } from '../../../platform/screen/ScreenUtil';
 import { LottieView } from './LottieView';
 import './PLRefresh.css';
 
@@ -128,24 +128,23 @@ export interface PLRefreshProps {
   children?: ReactNode;
 }
 
+/**
+ * The trigger distance in screen pixels: the design's distance times the length of a design-size
+ * pixel, which the screen adapter keeps on the document root (1px where it has not set it).
+ * Read from the root's own style, so nothing is laid out for it.
+ */
+export function triggerPixels(root: HTMLElement = document.documentElement): number {
+  const unit = Number.parseFloat(root.style.getPropertyValue(DP_VAR));
+  return REFRESH_TRIGGER * (unit > 0 ? unit : 1);
+}
+
 /** The app's one pull-to-refresh list. There is no pull-up loading. */
 export function PLRefresh({ onRefresh, controller, children }: PLRefreshProps) {
-  const [trigger, setTrigger] = useState(REFRESH_TRIGGER);
-  const probe = useRef<HTMLDivElement>(null);
-
   // The UI kit wants the trigger in screen pixels; the design says 60 design-size pixels.
-  useEffect(() => {
-    const px = probe.current?.getBoundingClientRect().height;
-    if (px && px > 0) setTrigger(px);
-  }, []);
+  const [trigger] = useState(() => triggerPixels());
 
   return (
     <div className="pl-refresh">
-      <div
-        ref={probe}
-        aria-hidden
-        style={{ position: 'absolute', visibility: 'hidden', height: dp(REFRESH_TRIGGER) }}
-      />
       <PullToRefresh
         threshold={trigger}
         headHeight={trigger}

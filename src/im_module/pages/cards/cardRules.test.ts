@@ -70,9 +70,9 @@ describe('card choice', () => {
 
   it.each([
     [true, { vipPrice: 9.9, originalPrice: 19 }, '¥9.9'],
-    [true, { originalPrice: 19 }, '¥19.0'],
+    [true, { originalPrice: 19 }, '¥0.0'],
     [false, { vipPrice: 9.9 }, '¥0.0'],
-  ])('shows a product to a member (%s) at the price the gateway charges: %o → %s', (member, prices, amount) => {
+  ])('shows a product to a member (%s) at the member price, 0 without one: %o → %s', (member, prices, amount) => {
     expect(cardOf(record({ type: 'product', ...prices }), 'user', member)).toMatchObject({ amount });
   });
 

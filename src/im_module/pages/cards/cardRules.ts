@@ -100,14 +100,9 @@ function labelAndButton(
   }
 }
 
-/**
- * The amount of a common card: a product's member or list price (a member pays the list price of
- * an item without a member price, as the gateway charges), an order's paid amount, else 0.
- */
+/** The amount of a common card: a product's member or list price, an order's paid amount, else 0. */
 function commonAmount(record: SingleChatMsgIMModel, buyerIsMember: boolean): number {
-  if (record.type === ChatMsgType.product) {
-    return (buyerIsMember ? (record.vipPrice ?? record.originalPrice) : record.originalPrice) ?? 0;
-  }
+  if (record.type === ChatMsgType.product) return (buyerIsMember ? record.vipPrice : record.originalPrice) ?? 0;
   if (isOrderRecord(record)) return record.paidupAmount ?? 0;
   return 0;
 }

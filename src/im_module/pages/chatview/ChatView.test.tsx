@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PictureSource } from '../../../platform/camera/types';
 import { RecordingOverlay } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
-import { ChatView } from './ChatView';
+import { AT_BOTTOM_SLACK, ChatView, keepsToBottom } from './ChatView';
 import { ChatViewLogic } from './ChatViewLogic';
 
 afterEach(cleanup);
@@ -35,4 +35,19 @@ it.each([
   await act(async () => {});
   expect(im.sent).toEqual([]);
   logic.stop();
+});
+
+describe('keepsToBottom', () => {
+  const spot = (top: number, aboveBottom: number) => ({ top, aboveBottom, height: 500 });
+  it.each([
+    ['at the bottom', false, 900, spot(900, 0), true, true],
+    ['within the slack of the bottom', false, 900, spot(880, AT_BOTTOM_SLACK), false, true],
+    ['a row below grew (no scroll upwards)', true, 900, spot(900, 400), false, true],
+    ['the user scrolled up', true, 900, spot(600, 300), true, false],
+    ['a tapped card brought into view a little above', true, 900, spot(700, 200), false, true],
+    ['a scroll of more than a screen upwards', true, 900, spot(200, 700), false, false],
+    ['the user scrolled part of the way down again', false, 600, spot(700, 200), true, false],
+  ])('%s', (_case, keeping, previousTop, now, byUser, expected) => {
+    expect(keepsToBottom(keeping, previousTop, now, byUser)).toBe(expected);
+  });
 });

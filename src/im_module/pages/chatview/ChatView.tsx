@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { type ListRange, Virtuoso } from 'react-virtuoso';
@@ -47,7 +48,34 @@ const MEDIA_BOX = 180;
 /** Rows drawn beyond the screen: enough for a fling's first frames, few enough for a fast scroll's. */
 const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
-const followAtBottom = (atBottom: boolean) => (atBottom ? ('auto' as const) : false);
+
+/** How far above its bottom the list still counts as at the bottom, in px. */
+export const AT_BOTTOM_SLACK = 24;
+
+/** What the user scrolls the list with; a tap on a row's button is none of them. */
+const INPUT_EVENTS = ['touchmove', 'wheel', 'keydown'] as const;
+
+/** How long after a touch, wheel or key on the list its scrolling counts as the user's (a fling runs on), ms. */
+export const USER_SCROLL_MS = 3000;
+
+/** Where the list's scroller stands: its scroll offset, how far it is above its bottom, its height. */
+export interface ScrollSpot {
+  top: number;
+  aboveBottom: number;
+  height: number;
+}
+
+/**
+ * Whether the list keeps to its bottom after a scroll event, given whether it did before, the
+ * offset of the scroll before, and whether the user's own touch, wheel or keys scrolled it. At
+ * the bottom it does; it lets go only on a scroll upwards the user made, or one of more than a
+ * screen. Rows growing below, and a scroll that brings a tapped card into view, leave it following.
+ */
+export function keepsToBottom(keeping: boolean, previousTop: number, now: ScrollSpot, byUser: boolean): boolean {
+  if (now.aboveBottom <= AT_BOTTOM_SLACK) return true;
+  if (now.top >= previousTop) return keeping;
+  return keeping && !byUser && now.aboveBottom <= now.height;
+}
 
 function fileSize(n: number): string {
   if (n < 1024) return `${n}B`;
@@ -125,6 +153,63 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   const hooksRef = useRef(hooks);
   hooksRef.current = hooks;
   const metricsAsked = useRef(false);
+  const scroller = useRef<HTMLElement | null>(null);
+  /** Whether the list keeps to its bottom: new and growing rows keep it there. */
+  const keeping = useRef(true);
+  const lastTop = useRef(0);
+  /** When the user last touched, wheeled or keyed the list (an event time stamp). */
+  const lastInput = useRef(Number.NEGATIVE_INFINITY);
+  const bottomAsked = useRef(false);
+
+  // On the next frame, once the list has drawn what changed, to its very bottom.
+  const toBottom = useCallback(() => {
+    if (bottomAsked.current) return;
+    bottomAsked.current = true;
+    logic.schedule(() => {
+      bottomAsked.current = false;
+      const el = scroller.current;
+      if (el && keeping.current) el.scrollTop = el.scrollHeight;
+    });
+  }, [logic]);
+  const handleScroll = useCallback((e: Event) => {
+    const el = scroller.current;
+    if (!el) return;
+    const spot = {
+      top: el.scrollTop,
+      aboveBottom: el.scrollHeight - el.clientHeight - el.scrollTop,
+      height: el.clientHeight,
+    };
+    const byUser = e.timeStamp - lastInput.current < USER_SCROLL_MS;
+    keeping.current = keepsToBottom(keeping.current, lastTop.current, spot, byUser);
+    lastTop.current = spot.top;
+  }, []);
+  const handleInput = useCallback((e: Event) => {
+    lastInput.current = e.timeStamp;
+  }, []);
+  const handleScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const old = scroller.current;
+      old?.removeEventListener('scroll', handleScroll);
+      for (const type of INPUT_EVENTS) old?.removeEventListener(type, handleInput);
+      scroller.current = el instanceof HTMLElement ? el : null;
+      scroller.current?.addEventListener('scroll', handleScroll, { passive: true });
+      for (const type of INPUT_EVENTS) scroller.current?.addEventListener(type, handleInput, { passive: true });
+    },
+    [handleScroll, handleInput],
+  );
+  const followOutput = useCallback(() => (keeping.current ? ('auto' as const) : false), []);
+  // A message the user sends brings the list down, wherever it was.
+  useEffect(
+    () =>
+      reaction(
+        () => logic.sentCount,
+        () => {
+          keeping.current = true;
+          toBottom();
+        },
+      ),
+    [logic, toBottom],
+  );
 
   // Measured once per frame however often the list changes its height within it.
   const reportMetrics = useCallback(() => {
@@ -140,6 +225,10 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   }, [logic]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the input bar changes
   useEffect(reportMetrics, [hooks.inputReplacement, logic.panel]);
+  const handleHeightChanged = useCallback(() => {
+    reportMetrics();
+    if (keeping.current) toBottom();
+  }, [reportMetrics, toBottom]);
 
   // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
   const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);
@@ -169,8 +258,9 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
             initialTopMostItemIndex={Math.max(0, logic.messages.length - 1)}
             startReached={handleStartReached}
             rangeChanged={handleRangeChanged}
-            followOutput={followAtBottom}
-            totalListHeightChanged={reportMetrics}
+            followOutput={followOutput}
+            scrollerRef={handleScroller}
+            totalListHeightChanged={handleHeightChanged}
             computeItemKey={messageKey}
             increaseViewportBy={INCREASE_VIEWPORT}
             context={hooks.listBottomPadding ?? 0}

@@ -130,6 +130,8 @@ describe('chat view sending', () => {
     await logic.sendText();
     expect([logic.text, texts(logic)]).toEqual([left, shown]);
     expect(overlay.toasts).toEqual(fail ? ['消息发送失败,请重发'] : []);
+    // Only a message that went brings the list to the bottom.
+    expect(logic.sentCount).toBe(shown.length - 1);
   });
 
   it('sends a sticker as a face message with its index and name', async () => {

@@ -71,6 +71,8 @@ export class ChatViewLogic {
   text = '';
   panel: ChatPanel = 'none';
   sending = false;
+  /** Messages the user sent from this view; each one brings the list to the bottom. */
+  sentCount = 0;
   private removeListener: (() => void) | null = null;
   /** Arrived messages not yet shown; shown together before the next frame. */
   private arrived: IMMessage[] = [];
@@ -204,7 +206,10 @@ export class ChatViewLogic {
         return false;
       }
       const message = r.message;
-      runInAction(() => (this.messages = mergeMessages(this.messages, [message], 'newer')));
+      runInAction(() => {
+        this.messages = mergeMessages(this.messages, [message], 'newer');
+        this.sentCount += 1;
+      });
       return true;
     } finally {
       runInAction(() => (this.sending = false));

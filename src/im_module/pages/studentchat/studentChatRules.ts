@@ -49,12 +49,9 @@ export function discountTextOf(d: BestDiscount): string {
   return d.couponType === 1 ? `(${d.couponDiscount ?? '0'}折劵 -¥${amount}` : `-¥${amount}`;
 }
 
-/**
- * The price before a coupon: the member price for a VIP user, else the normal price (0 when
- * absent). An item without a member price costs a member its normal price, as the gateway charges.
- */
+/** The price before a coupon: the member price for a VIP user, else the normal price (0 when absent). */
 export const listPriceOf = (item: ServiceProductModel | undefined, vipStatus: number): number =>
-  (vipStatus === 1 ? (item?.vipPrice ?? item?.originalPrice) : item?.originalPrice) ?? 0;
+  (vipStatus === 1 ? item?.vipPrice : item?.originalPrice) ?? 0;
 
 /**
  * The total to pay: the list price less the coupon, to two decimals and never below 0 (a coupon

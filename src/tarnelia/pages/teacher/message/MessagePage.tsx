@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { useNotifier } from '../../../../base_common_module/core/util/Notifier';
@@ -94,11 +94,14 @@ export const MessagePage = observer(function MessagePage({ ports }: { ports?: Me
   const services = useServices();
   const logic = usePageLogic(() => new MessageLogic(services, ports));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The list is built in a render of its own that yields to the browser, apart from the tap that
+  // opened the tab: the tab bar answers the tap at once.
+  const handleScroller = useCallback((el: HTMLDivElement | null) => startTransition(() => setScroller(el)), []);
 
   return (
     <div className="msg-page" data-testid="message-page">
       <MessageTitle />
-      <div className="msg-scroll" ref={setScroller}>
+      <div className="msg-scroll" ref={handleScroller}>
         <PLRefresh onRefresh={() => logic.refresh()}>
           <ConversationList logic={logic} scroller={scroller} clock={services.clock} />
         </PLRefresh>

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { kvString, openApp, storedUser } from './support/app';
-import { expect, test } from './support/chatPhones';
+import { expect, signIn, test } from './support/chatPhones';
 import { receivedRequests, resetGateway } from './support/gateway';
 import {
   dropConnection,
@@ -25,17 +25,6 @@ test.beforeEach(async ({ request }) => {
 
 /** The route the app shows, read from the address hash ("#/Name"). */
 const route = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
-
-/** Signs in by SMS from the sign-in screen (the local gateway fills the code in) and waits for the frame. */
-async function signIn(page: Page, who: Person): Promise<void> {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone').fill(who.phone);
-  await page.getByTestId('login-get-code').click();
-  await expect(page.getByTestId('login-code')).toHaveValue(/^\d{4}$/);
-  await page.getByTestId('login-agreement-box').click();
-  await page.getByTestId('login-submit').click();
-  await expect.poll(() => route(page)).toBe(who.frame);
-}
 
 /** Waits until the IM service has `who` signed in. */
 async function online(request: APIRequestContext, who: Person): Promise<void> {

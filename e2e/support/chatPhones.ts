@@ -16,6 +16,12 @@ async function phoneOf(browser: Browser, baseURL: string, who: Person, contexts:
   contexts.push(context);
   const page = await context.newPage();
   await openApp(page, { platform: 'android', consent: true });
+  await signIn(page, who);
+  return page;
+}
+
+/** Signs in by SMS from the sign-in screen (the local gateway fills the code in) and waits for the frame. */
+export async function signIn(page: Page, who: { phone: string; frame: string }): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone').fill(who.phone);
   await page.getByTestId('login-get-code').click();
@@ -23,7 +29,6 @@ async function phoneOf(browser: Browser, baseURL: string, who: Person, contexts:
   await page.getByTestId('login-agreement-box').click();
   await page.getByTestId('login-submit').click();
   await expect.poll(() => routeOf(page)).toBe(who.frame);
-  return page;
 }
 
 /** Types a text and sends it; it shows in the sender's list. */

@@ -1,3 +1,4 @@
+import { LoadOnFirstUse } from '../registry/LoadOnFirstUse';
 import type {
   IMConversation,
   IMConversationListener,
@@ -18,36 +19,21 @@ import { IM_NETWORK } from './types';
  * failure, and is tried again by the next call.
  */
 export class DeferredIM implements IMService {
-  private loaded: IMService | null = null;
-  private loading: Promise<IMService | null> | null = null;
+  private readonly service: LoadOnFirstUse<IMService>;
 
-  constructor(private readonly load: () => Promise<IMService>) {}
-
-  private service(): Promise<IMService | null> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (s) => {
-        this.loaded = s;
-        return s;
-      },
-      () => {
-        this.loading = null;
-        return null;
-      },
-    );
-    return this.loading;
+  constructor(load: () => Promise<IMService>) {
+    this.service = new LoadOnFirstUse(load);
   }
 
-  private async call<R>(fn: (s: IMService) => Promise<R>, failed: R): Promise<R> {
-    const s = await this.service();
-    return s ? fn(s) : failed;
+  private call<R>(fn: (s: IMService) => Promise<R>, failed: R): Promise<R> {
+    return this.service.read(fn, failed);
   }
 
   /** Attaches a listener once the service is there; the remover works before and after. */
   private listen(add: (s: IMService) => () => void): () => void {
     let removed = false;
     let remove: (() => void) | null = null;
-    void this.service().then((s) => {
+    void this.service.get().then((s) => {
       if (s && !removed) remove = add(s);
     });
     return () => {
@@ -57,7 +43,7 @@ export class DeferredIM implements IMService {
   }
 
   get totalUnreadCount(): number {
-    return this.loaded?.totalUnreadCount ?? 0;
+    return this.service.loaded?.totalUnreadCount ?? 0;
   }
 
   init(sdkAppId: number): Promise<boolean> {

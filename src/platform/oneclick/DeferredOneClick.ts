@@ -1,3 +1,4 @@
+import { LoadOnFirstUse } from '../registry/LoadOnFirstUse';
 import { ONECLICK_LOGIN_FAILED, type OneClickAvailability, type OneClickEvent, type OneClickService } from './types';
 
 type Command = (s: OneClickService) => void;
@@ -9,47 +10,28 @@ type Command = (s: OneClickService) => void;
  * available", gives a pending login its one failed result, and is tried again by the next call.
  */
 export class DeferredOneClick implements OneClickService {
-  private loaded: OneClickService | null = null;
-  private loading: Promise<OneClickService | null> | null = null;
-  private queued: Command[] = [];
+  private readonly service: LoadOnFirstUse<OneClickService>;
   /** The result listener given before the load, told of a failed load when a login waits. */
   private resultListener: ((event: OneClickEvent) => void) | null = null;
   private loginWaiting = false;
 
-  constructor(private readonly load: () => Promise<OneClickService>) {}
-
-  private service(): Promise<OneClickService | null> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (s) => {
-        this.loaded = s;
-        const queued = this.queued;
-        this.queued = [];
+  constructor(load: () => Promise<OneClickService>) {
+    this.service = new LoadOnFirstUse(load, {
+      loaded: () => {
         this.resultListener = null;
         this.loginWaiting = false;
-        for (const c of queued) c(s);
-        return s;
       },
-      () => {
-        this.loading = null;
-        this.queued = [];
+      failed: () => {
         const listener = this.loginWaiting ? this.resultListener : null;
         this.resultListener = null;
         this.loginWaiting = false;
         listener?.({ code: ONECLICK_LOGIN_FAILED, message: '' });
-        return null;
       },
-    );
-    return this.loading;
+    });
   }
 
   private command(c: Command): void {
-    if (this.loaded) {
-      c(this.loaded);
-      return;
-    }
-    this.queued.push(c);
-    void this.service();
+    this.service.command(c);
   }
 
   setup(options: Parameters<OneClickService['setup']>[0]): void {
@@ -64,9 +46,8 @@ export class DeferredOneClick implements OneClickService {
     this.command((s) => s.addAuthPageEventListener(listener));
   }
 
-  async checkVerifyEnable(): Promise<OneClickAvailability> {
-    const s = await this.service();
-    return s ? s.checkVerifyEnable() : { result: false };
+  checkVerifyEnable(): Promise<OneClickAvailability> {
+    return this.service.read((s) => s.checkVerifyEnable(), { result: false });
   }
 
   setCustomAuthorizationView(...args: Parameters<OneClickService['setCustomAuthorizationView']>): void {
@@ -78,12 +59,12 @@ export class DeferredOneClick implements OneClickService {
   }
 
   addLoginAuthCallBackListener(listener: (event: OneClickEvent) => void): void {
-    if (!this.loaded) this.resultListener = listener;
+    if (!this.service.loaded) this.resultListener = listener;
     this.command((s) => s.addLoginAuthCallBackListener(listener));
   }
 
   loginAuth(options: { autoDismiss: boolean; timeoutMs: number }): void {
-    if (!this.loaded) this.loginWaiting = true;
+    if (!this.service.loaded) this.loginWaiting = true;
     this.command((s) => s.loginAuth(options));
   }
 

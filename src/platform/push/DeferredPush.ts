@@ -1,3 +1,4 @@
+import { LoadOnFirstUse } from '../registry/LoadOnFirstUse';
 import type { PushEventHandlers, PushService } from './types';
 
 type Command = (s: PushService) => void;
@@ -9,50 +10,29 @@ type Command = (s: PushService) => void;
  * is tried again by the next call.
  */
 export class DeferredPush implements PushService {
-  private loaded: PushService | null = null;
-  private loading: Promise<PushService | null> | null = null;
-  private queued: Command[] = [];
+  private readonly service: LoadOnFirstUse<PushService>;
   /** Whether the service runs as far as the commands given so far say (until it is loaded). */
   private started = false;
 
-  constructor(private readonly load: () => Promise<PushService>) {}
-
-  private service(): Promise<PushService | null> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
-      (s) => {
-        this.loaded = s;
-        const queued = this.queued;
-        this.queued = [];
-        for (const c of queued) c(s);
-        return s;
-      },
-      () => {
-        this.loading = null;
-        this.queued = [];
+  constructor(load: () => Promise<PushService>) {
+    this.service = new LoadOnFirstUse(load, {
+      failed: () => {
         this.started = false;
-        return null;
       },
-    );
-    return this.loading;
+    });
   }
 
   private command(c: Command): void {
-    if (this.loaded) {
-      c(this.loaded);
-      return;
-    }
-    this.queued.push(c);
-    void this.service();
+    this.service.command(c);
   }
 
-  private async read<R>(fn: (s: PushService) => Promise<R>, failed: R): Promise<R> {
-    const s = await this.service();
-    return s ? fn(s) : failed;
+  private read<R>(fn: (s: PushService) => Promise<R>, failed: R): Promise<R> {
+    return this.service.read(fn, failed);
   }
 
   get running(): boolean {
-    return this.loaded ? this.loaded.running : this.started;
+    const s = this.service.loaded;
+    return s ? s.running : this.started;
   }
 
   configureClusterDomain(domain: string): void {

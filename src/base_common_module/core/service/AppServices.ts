@@ -7,15 +7,10 @@ import type { KVProvider } from '../../../platform/kv/types';
 import { logger } from '../../../platform/log/logger';
 import { PLNavigator } from '../../../platform/navigator/PLNavigator';
 import type { NavigatorApi } from '../../../platform/navigator/types';
-import type { BaseEntity } from '../base/BaseEntity';
-import type { Endpoint } from './endpoint';
-import { PLHttp, type RequestParams } from './PLHttp';
+import { type GatewayClient, PLHttp } from './PLHttp';
 import { PLUserActionCountService } from './PLUserActionCountService';
 
-/** The gateway as a Logic sees it: one typed request per endpoint, answering the envelope. */
-export interface GatewayClient {
-  request<T>(endpoint: Endpoint<T>, params?: RequestParams): Promise<BaseEntity<T>>;
-}
+export type { GatewayClient };
 
 /** Toasts and loading indicators (there is one overlay: a new one replaces the one showing). */
 export interface Overlay {

@@ -18,6 +18,11 @@ export { Method };
 /** The request parameters: the query of a GET, the JSON body of a POST. */
 export type RequestParams = Record<string, unknown>;
 
+/** The gateway as a Logic sees it: one typed request per endpoint, answering the envelope. */
+export interface GatewayClient {
+  request<T>(endpoint: Endpoint<T>, params?: RequestParams): Promise<BaseEntity<T>>;
+}
+
 /**
  * What the identity headers of a request are read from. Start-up installs the app's own (user
  * store, visitor id, device identifiers, configuration); until then nobody is signed in.

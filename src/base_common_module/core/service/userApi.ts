@@ -2,7 +2,7 @@ import { asObject, asRecord } from '../base/decoders';
 import { readInt } from '../base/json';
 import { UserVipBean } from '../base/UserVipBean';
 import { get, post } from './endpoint';
-import { PLHttp } from './PLHttp';
+import { type GatewayClient, PLHttp } from './PLHttp';
 
 /** The signed-in user's account: coins, membership and profile. */
 export const UserApi = {
@@ -24,10 +24,11 @@ export async function getUserCreditCount(now: number = Date.now()): Promise<numb
 
 /**
  * The membership state of `userId` as the gateway answers it now; undefined when the answer is a
- * failure or carries no record. The one routine through which the app asks for it.
+ * failure or carries no record. The one routine through which the app asks for it; a Logic passes
+ * its own gateway client.
  */
-export async function fetchVipStatus(userId: number): Promise<number | undefined> {
-  const res = await PLHttp.request(UserApi.isVipCurrency, { skuId: -2, userId });
+export async function fetchVipStatus(userId: number, http: GatewayClient = PLHttp): Promise<number | undefined> {
+  const res = await http.request(UserApi.isVipCurrency, { skuId: -2, userId });
   return res.isSuccess && res.data instanceof UserVipBean ? res.data.vipStatus : undefined;
 }
 

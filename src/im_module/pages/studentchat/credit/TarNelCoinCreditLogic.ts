@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
-import { UserVipBean } from '../../../../base_common_module/core/base/UserVipBean';
 import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
-import { UserApi } from '../../../../base_common_module/core/service/userApi';
+import { fetchVipStatus } from '../../../../base_common_module/core/service/userApi';
 import { logger } from '../../../../platform/log/logger';
 import type { ProductPayPorts } from '../pay/ProductPayLogic';
 import { ORDER_SUCCESS_CODE, type OrderParty, paymentData } from '../pay/payRules';
@@ -135,10 +134,6 @@ export class TarNelCoinCreditLogic {
   }
 
   private async isVip(): Promise<boolean> {
-    const res = await this.services.http.request(UserApi.isVipCurrency, {
-      skuId: -2,
-      userId: this.ports.user().userId,
-    });
-    return res.isSuccess && res.data instanceof UserVipBean && res.data.vipStatus === 1;
+    return (await fetchVipStatus(this.ports.user().userId, this.services.http)) === 1;
   }
 }

@@ -1,9 +1,8 @@
 import { runInAction } from 'mobx';
-import { UserVipBean } from '../../../../base_common_module/core/base/UserVipBean';
 import { PLNetDefine } from '../../../../base_common_module/core/config/PLNetDefine';
 import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
 import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
-import { UserApi } from '../../../../base_common_module/core/service/userApi';
+import { fetchVipStatus, UserApi } from '../../../../base_common_module/core/service/userApi';
 import { UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
 import { logger } from '../../../../platform/log/logger';
 import type { CloseSheet } from '../sheet/BottomSheet';
@@ -179,11 +178,7 @@ export class ProductPayLogic {
   }
 
   private async isVip(): Promise<boolean> {
-    const res = await this.services.http.request(UserApi.isVipCurrency, {
-      skuId: -2,
-      userId: this.ports.user().userId,
-    });
-    return res.isSuccess && res.data instanceof UserVipBean && res.data.vipStatus === 1;
+    return (await fetchVipStatus(this.ports.user().userId, this.services.http)) === 1;
   }
 
   /** Creates the order and pays it; true when paid. A failed WeChat payment leaves the order as it is. */

@@ -126,7 +126,7 @@ const MARK_OLD_ROWS = `(() => {
  * with the time the bottom held for five frames (the list has measured its last rows).
  */
 const SCROLL_TO_BOTTOM = `new Promise((resolve, reject) => {
-  const scroller = document.querySelector('[data-testid="consult-list"] [data-virtuoso-scroller]');
+  const scroller = document.querySelector('[data-testid="consult-list"] [data-testid="consult-scroller"]');
   if (!(scroller instanceof HTMLElement)) return reject(new Error('no list scroller'));
   const until = performance.now() + __TIMEOUT__;
   let still = 0;

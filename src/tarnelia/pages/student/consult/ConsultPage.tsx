@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { type ItemProps, Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { currentPlatform } from '../../../../platform/host';
@@ -13,6 +12,7 @@ import { ConsultState } from './ConsultState';
 import { hallBarHeight, headerText, PRICE_LIST, SORT_LIST } from './consultRules';
 import type { ShowText } from './model/ConsultTCategory';
 import type { ConsultTeacher } from './model/ConsultTeacher';
+import { RecycledList } from './RecycledList';
 import './ConsultPage.css';
 
 type Props = { logic: ConsultLogic };
@@ -207,39 +207,18 @@ function dpInPixels(): number {
   return Number.isFinite(value) && value > 0 ? value : 1;
 }
 
-/** Each row in its own fixed-size box. */
-const Row = ({
-  children,
-  item: _item,
-  context: _context,
-  ...props
-}: ItemProps<ConsultTeacher> & { context?: unknown }) => (
-  <div {...props} className="tn-consult-item">
-    {children}
-  </div>
-);
-
 const CounselorList = observer(function CounselorList({ logic }: Props) {
   const s = logic.state;
   const list = s.consultList;
-  // Every new answer starts at its top.
-  const version = useRef({ list, n: 0 });
-  if (version.current.list !== list) version.current = { list, n: version.current.n + 1 };
   const [rowHeight] = useState(() => CARD_ROW_HEIGHT * dpInPixels() + 1);
   const { showTip, tipName } = s;
-  // One header component per tip, so the list does not rebuild its header on every render.
-  const components = useMemo(
-    () => ({ Header: showTip ? () => <TipLine name={tipName} /> : undefined, Item: Row }),
-    [showTip, tipName],
-  );
+  const header = useMemo(() => (showTip ? <TipLine name={tipName} /> : undefined), [showTip, tipName]);
 
   const showPassReviewWidget = logic.showPassReviewWidget;
   const handleTap = useCallback((t: ConsultTeacher) => logic.handleCardTap(t), [logic]);
-  // Stable row callbacks: a scroll step draws the rows that come into view, not every row again.
-  const itemContent = useCallback(
-    (_: number, t: ConsultTeacher) => (
-      <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />
-    ),
+  // A stable row callback: a scroll step draws the rows that come into view, not every row again.
+  const renderRow = useCallback(
+    (t: ConsultTeacher) => <ConsultCard teacher={t} showPassReviewWidget={showPassReviewWidget} onTap={handleTap} />,
     [showPassReviewWidget, handleTap],
   );
 
@@ -253,20 +232,17 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
   }
   return (
     <div className="tn-consult-list" data-testid="consult-list" data-count={list.length}>
-      <Virtuoso
-        key={version.current.n}
-        style={{ height: '100%' }}
-        data={list}
-        fixedItemHeight={rowHeight}
-        computeItemKey={itemKey}
-        components={components}
-        itemContent={itemContent}
+      <RecycledList
+        items={list}
+        rowHeight={rowHeight}
+        header={header}
+        renderRow={renderRow}
+        rowClassName="tn-consult-item"
+        scrollerTestId="consult-scroller"
       />
     </div>
   );
 });
-
-const itemKey = (i: number, t: ConsultTeacher) => `${t.consultUserId ?? 'n'}-${i}`;
 
 function TipLine({ name }: { name: string }) {
   return (

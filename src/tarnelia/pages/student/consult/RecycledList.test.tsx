@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecycledList, rowOfSlot, slotWindow } from './RecycledList';
+
+describe('slotWindow', () => {
+  // Rows of 100 px under a 40 px header, a 450 px viewport (5 rows + 1 partly), 3 rows of overscan.
+  it.each([
+    ['at the top', 0, 1000, { start: 0, count: 12 }],
+    ['inside the header', 30, 1000, { start: 0, count: 12 }],
+    ['a row down, within the overscan', 140, 1000, { start: 0, count: 12 }],
+    ['ten rows down', 1040, 1000, { start: 7, count: 12 }],
+    ['at the bottom, the window ends with the last row', 99_600, 1000, { start: 988, count: 12 }],
+    ['a list shorter than the pool', 0, 4, { start: 0, count: 4 }],
+    ['an empty list', 0, 0, { start: 0, count: 0 }],
+  ])('%s', (_k, scrollTop, length, window) => {
+    expect(slotWindow(scrollTop, 40, 450, 100, length)).toEqual(window);
+  });
+});
+
+describe('rowOfSlot', () => {
+  it('gives every row of the window one slot, and a row keeps its slot as the window moves', () => {
+    const at = (start: number) => Array.from({ length: 5 }, (_, s) => rowOfSlot(s, { start, count: 5 }));
+    expect(at(0)).toEqual([0, 1, 2, 3, 4]);
+    // One row down: row 5 takes the slot row 0 left; rows 1–4 stay where they were.
+    expect(at(1)).toEqual([5, 1, 2, 3, 4]);
+    expect(at(7)).toEqual([10, 11, 7, 8, 9]);
+  });
+});
+
+describe('RecycledList', () => {
+  const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}${i}`);
+  const shownTexts = () =>
+    screen
+      .queryAllByRole('listitem')
+      .filter((r) => r.getAttribute('aria-hidden') !== 'true')
+      .map((r) => r.textContent)
+      .sort((a, b) => Number(a?.slice(1)) - Number(b?.slice(1)));
+  const list = (items: string[]) => (
+    <RecycledList items={items} rowHeight={100} renderRow={(t) => <span>{t}</span>} rowClassName="row" />
+  );
+
+  beforeEach(() => {
+    // A 250 px viewport: three rows on screen, and a fourth partly.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(250);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the rows on screen first, the overscan a frame later, and the rows a scroll brings in', async () => {
+    const { container } = render(list(rows(30, 'a')));
+    expect(shownTexts()).toEqual(['a0', 'a1', 'a2', 'a3']);
+    await waitFor(() => expect(shownTexts()).toHaveLength(10));
+    expect(shownTexts()).toEqual(rows(10, 'a'));
+
+    const scroller = container.firstElementChild as HTMLElement;
+    const before = new Set(screen.getAllByRole('listitem'));
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    expect(shownTexts()).toEqual(rows(17, 'a').slice(7));
+    // The same slots, moved and drawn again: none was taken down or added.
+    expect(new Set(screen.getAllByRole('listitem'))).toEqual(before);
+    const row12 = screen.getByText('a12').parentElement as HTMLElement;
+    expect(row12.style.transform).toBe('translateY(1200px)');
+    expect(row12.getAttribute('aria-posinset')).toBe('13');
+  });
+
+  it('starts a new list at its top, the old rows out of sight until the warm-up draws them', async () => {
+    const { container, rerender } = render(list(rows(30, 'a')));
+    await waitFor(() => expect(shownTexts()).toHaveLength(10));
+    const scroller = container.firstElementChild as HTMLElement;
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    rerender(list(rows(30, 'b')));
+    expect(scroller.scrollTop).toBe(0);
+    expect(shownTexts()).toEqual(['b0', 'b1', 'b2', 'b3']);
+    await waitFor(() => expect(shownTexts()).toEqual(rows(10, 'b')));
+  });
+});

@@ -1,0 +1,197 @@
+import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** Rows drawn beyond each edge of the viewport, so a fast fling finds its next rows ready. */
+export const OVERSCAN_ROWS = 3;
+
+/** The rows a list of fixed-height rows draws: `count` slots from row `start`. */
+export interface SlotWindow {
+  start: number;
+  count: number;
+}
+
+/**
+ * The window of rows to draw for a scroll position: the rows on screen and `overscan` more at each
+ * edge. `count` is the size of the slot pool (it depends on the viewport only, not on the position,
+ * so a scroll step reuses the same slots); `start` never lets the window run past the last row.
+ */
+export function slotWindow(
+  scrollTop: number,
+  headerHeight: number,
+  viewportHeight: number,
+  rowHeight: number,
+  length: number,
+  overscan = OVERSCAN_ROWS,
+): SlotWindow {
+  if (length <= 0 || rowHeight <= 0) return { start: 0, count: 0 };
+  const onScreen = Math.ceil(Math.max(viewportHeight, rowHeight) / rowHeight) + 1;
+  const count = Math.min(length, onScreen + 2 * overscan);
+  const first = Math.floor(Math.max(0, scrollTop - headerHeight) / rowHeight) - overscan;
+  const start = Math.max(0, Math.min(first, length - count));
+  return { start, count };
+}
+
+/** The row slot `slot` shows in the window: the one row of [start, start + count) that falls to it. */
+export function rowOfSlot(slot: number, { start, count }: SlotWindow): number {
+  return start + ((((slot - start) % count) + count) % count);
+}
+
+interface ShownRow<T> {
+  item: T;
+  index: number;
+  setSize: number;
+  /** Kept from before a new list, out of sight until the warm-up draws its new row. */
+  hidden: boolean;
+}
+
+interface SlotProps<T> extends ShownRow<T> {
+  className: string;
+  top: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row slot. The slots are kept and moved, and a slot that moves to another row draws that row
+ * in place of its old one: React changes the texts and attributes that differ instead of taking a
+ * row down and building the next one. A slot whose row stays is not drawn again.
+ */
+const Slot = memo(function Slot<T>({ className, item, index, top, setSize, hidden, render }: SlotProps<T>) {
+  return (
+    <div
+      className={className}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      aria-hidden={hidden || undefined}
+      style={{ transform: `translateY(${top}px)`, visibility: hidden ? 'hidden' : undefined }}
+    >
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;
+
+export interface RecycledListProps<T> {
+  items: readonly T[];
+  /** Every row's height in screen pixels. */
+  rowHeight: number;
+  /** Drawn above the rows, scrolling with them. */
+  header?: ReactNode;
+  /** Draws one row; keep it stable (a new function draws every slot again). */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Each row's box (its own height, padding and containment). */
+  rowClassName: string;
+  scrollerTestId?: string;
+}
+
+/**
+ * A virtual list of rows of one fixed height, drawn in a fixed pool of recycled slots. A scroll step
+ * that brings no new row in draws nothing; one that does redraws only the slots whose rows changed.
+ * A new list of items starts at its top.
+ */
+export function RecycledList<T>({
+  items,
+  rowHeight,
+  header,
+  renderRow,
+  rowClassName,
+  scrollerTestId,
+}: RecycledListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const metrics = useRef({ viewport: 0, header: 0 });
+  const [win, setWin] = useState<SlotWindow>({ start: 0, count: 0 });
+  // What each slot showed last: a slot that waits for the warm-up keeps it, out of sight.
+  const shown = useRef<(ShownRow<T> | undefined)[]>([]);
+  // Right after a new list, only the rows on screen are drawn; the rest follow a frame later, so
+  // the first frame of a new list does not wait for rows no one sees yet.
+  const [warm, setWarm] = useState(false);
+  const [listed, setListed] = useState(items);
+  if (listed !== items) {
+    setListed(items);
+    setWarm(false);
+    setWin((w) => ({ start: 0, count: Math.min(w.count, items.length) }));
+  }
+
+  const place = useCallback(
+    (scrollTop: number) => {
+      const { viewport, header: headerHeight } = metrics.current;
+      const next = slotWindow(scrollTop, headerHeight, viewport, rowHeight, items.length);
+      setWin((w) => (w.start === next.start && w.count === next.count ? w : next));
+    },
+    [rowHeight, items.length],
+  );
+
+  // The viewport and the header are measured when they change size, not on every scroll step.
+  const hasHeader = header !== undefined;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => {
+      metrics.current = { viewport: el.clientHeight, header: hasHeader ? (headerBox.current?.offsetHeight ?? 0) : 0 };
+      place(el.scrollTop);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (headerBox.current) observer.observe(headerBox.current);
+    return () => observer.disconnect();
+  }, [place, hasHeader]);
+
+  // A new list starts at its top.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && items.length > 0) el.scrollTop = 0;
+  }, [items]);
+
+  useEffect(() => {
+    if (warm) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWarm(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [warm]);
+
+  const handleScroll = useCallback((e: UIEvent<HTMLDivElement>) => place(e.currentTarget.scrollTop), [place]);
+
+  const slots: ReactNode[] = [];
+  const count = Math.min(win.count, items.length);
+  const onScreen = Math.min(count, Math.ceil(metrics.current.viewport / rowHeight) + 1);
+  const w = { start: Math.max(0, Math.min(win.start, items.length - count)), count };
+  for (let s = 0; s < count; s++) {
+    const index = rowOfSlot(s, w);
+    let row: ShownRow<T> | undefined = { item: items[index] as T, index, setSize: items.length, hidden: false };
+    if (!warm && index - w.start >= onScreen) {
+      const before = shown.current[s];
+      row = before && { ...before, hidden: true };
+    }
+    shown.current[s] = row;
+    if (!row) continue;
+    slots.push(
+      <Slot
+        // The slot, not the row, is what stays.
+        key={s}
+        className={`tn-recycled-row ${rowClassName}`}
+        item={row.item}
+        index={row.index}
+        top={row.index * rowHeight}
+        setSize={row.setSize}
+        hidden={row.hidden}
+        render={renderRow}
+      />,
+    );
+  }
+  shown.current.length = count;
+
+  return (
+    <div ref={scroller} className="tn-recycled-scroller" data-testid={scrollerTestId} onScroll={handleScroll}>
+      {header !== undefined && <div ref={headerBox}>{header}</div>}
+      <div className="tn-recycled-rows" role="list" style={{ height: items.length * rowHeight }}>
+        {slots}
+      </div>
+    </div>
+  );
+}

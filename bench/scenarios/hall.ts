@@ -52,15 +52,25 @@ export function tasksWithin(
   };
 }
 
-/** The response ends (ms from navigation) of every counselor list request, in order. */
-function listAnswers(page: Page): Promise<number[]> {
-  return page.evaluate(
-    (path) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => new URL(e.name).pathname.endsWith(path))
-        .map((e) => e.responseEnd),
-    LIST_PATH,
-  );
+/**
+ * The response ends (ms from the page's navigation) of every counselor list request, in order: the
+ * page's own and those its workers made (the app may carry a large answer in a worker), each read
+ * from the resource timings of the context that fetched it.
+ */
+async function listAnswers(page: Page): Promise<number[]> {
+  const read = (path: string) =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.endsWith(path))
+      .map((e) => e.responseEnd + performance.timeOrigin);
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const ends = [
+    await page.evaluate(read, LIST_PATH),
+    ...(await Promise.all(page.workers().map((w) => w.evaluate(read, LIST_PATH)))),
+  ];
+  return ends
+    .flat()
+    .map((end) => end - pageOrigin)
+    .sort((a, b) => a - b);
 }
 
 const now = (page: Page): Promise<number> => page.evaluate(() => performance.now());
@@ -107,18 +117,22 @@ async function choose(page: Page, header: string, option: string): Promise<[numb
 
 /**
  * In the page, as plain script text (tsx would wrap the named functions of a page function in
- * helpers the page does not have): marks the cards on screen as old and stamps `__rowsAt` with the
- * first frame that shows a card that is not.
+ * helpers the page does not have): marks each card on screen with the counselor it shows, and
+ * stamps `__rowsAt` with the first frame that shows a card of another counselor: a card that was
+ * not there, or one whose element now shows someone else (a list may draw a new row in an element
+ * that showed an old one).
  */
 const MARK_OLD_ROWS = `(() => {
-  for (const c of document.querySelectorAll('[data-testid="consult-card"]')) c.dataset.old = '1';
+  const cards = () => document.querySelectorAll('[data-testid="consult-card"]');
+  const shows = (c) => c.dataset.consultUserId ?? '';
+  for (const c of cards()) c.dataset.old = shows(c);
   window.__rowsAt = undefined;
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="consult-card"]:not([data-old])')) return;
+    if (![...cards()].some((c) => c.dataset.old !== shows(c))) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.__rowsAt = performance.now(); });
   });
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-consult-user-id'] });
 })()`;
 
 /**

@@ -66,6 +66,8 @@ export class WebTransport implements HttpTransport {
   }
 
   async send(req: HttpRequest): Promise<HttpResponse> {
+    const carried = req.largeAnswer && req.method === 'GET' ? this.carriedOffThread(req) : null;
+    if (carried) return carried;
     const controller = new AbortController();
     const init: RequestInit = {
       method: req.method,
@@ -93,6 +95,46 @@ export class WebTransport implements HttpTransport {
       return { status: res.status, statusText: res.statusText, ...decodeBytes(bytes) };
     }
     return this.decodedOffThread(res, bytes, this.offThread);
+  }
+
+  /**
+   * A large answer fetched and decoded by `offThread`, under the same two timers: the page's thread
+   * never reads its body. Null when it cannot be carried there; the page then fetches it itself.
+   */
+  private carriedOffThread(req: HttpRequest): Promise<HttpResponse> | null {
+    const exchange = this.offThread?.exchange?.({
+      method: req.method,
+      url: new URL(req.url, globalThis.location?.href).href,
+      headers: browserHeaders(req.headers),
+      body: req.body,
+    });
+    if (!exchange) return null;
+    const controller = new AbortController();
+    controller.signal.addEventListener('abort', () => exchange.abort());
+    return (async () => {
+      let head: { status: number; statusText: string };
+      try {
+        head = await withTimer(this.clock, req.connectTimeoutMs, controller, 'connect', exchange.head);
+      } catch (e) {
+        throw connectionFailure('connect', e);
+      }
+      let body: { json: unknown; bytes: ArrayBuffer };
+      try {
+        body = await withTimer(this.clock, req.receiveTimeoutMs, controller, 'receive', exchange.body);
+      } catch (e) {
+        throw connectionFailure('receive', e);
+      }
+      let text: string | undefined;
+      return {
+        status: head.status,
+        statusText: head.statusText,
+        json: body.json,
+        get text() {
+          text ??= new TextDecoder().decode(body.bytes);
+          return text;
+        },
+      };
+    })();
   }
 
   /** The worker takes a copy of the bytes; the text is decoded only if someone reads it. */

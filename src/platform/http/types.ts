@@ -11,6 +11,11 @@ export interface HttpRequest {
   connectTimeoutMs: number;
   /** Longest wait for the answer's body once its head arrived. */
   receiveTimeoutMs: number;
+  /**
+   * The answer may be large (a whole category's counselors): a transport that can carries and
+   * decodes it away from the page's thread, so that the page never reads its body itself.
+   */
+  largeAnswer?: boolean;
 }
 
 /** A server's answer, whatever its status. */

@@ -132,7 +132,7 @@ let signing: SigningModule | undefined;
  */
 export class PLHttp {
   static async request<T>(endpoint: Endpoint<T>, params?: RequestParams): Promise<BaseEntity<T>> {
-    const { path, method, entity, decode, isPageData = false } = endpoint;
+    const { path, method, entity, decode, isPageData = false, largeAnswer } = endpoint;
     try {
       // Before start-up has filled in the constants there is neither a base URL nor a secret.
       await PLNetDefine.whenReady();
@@ -155,6 +155,7 @@ export class PLHttp {
         body: body === '' ? undefined : body,
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        ...(largeAnswer ? { largeAnswer } : {}),
       });
       return envelopeOf<T>(res, isPageData, entity, decode);
     } catch (e) {

@@ -14,6 +14,8 @@ export type Method = (typeof Method)[keyof typeof Method];
  *   `list` (items that fail are left out), a paged answer into `page` (one failing item fails it).
  * - `decode`: a decoder for a `data` that is no model (a flag, a number, a small record).
  * - neither: `data` is the raw JSON value.
+ * - `largeAnswer`: the answer may be large (a whole list at once); the transport may carry and
+ *   decode it away from the page's thread.
  */
 export interface Endpoint<T = unknown> {
   readonly method: Method;
@@ -21,11 +23,13 @@ export interface Endpoint<T = unknown> {
   readonly entity?: BaseModel & T;
   readonly decode?: Decoder<T>;
   readonly isPageData?: boolean;
+  readonly largeAnswer?: boolean;
 }
 
-type Shape<T> =
+type Shape<T> = (
   | { entity: BaseModel & T; isPageData?: boolean; decode?: never }
-  | { decode: Decoder<T>; entity?: never; isPageData?: never };
+  | { decode: Decoder<T>; entity?: never; isPageData?: never }
+) & { largeAnswer?: boolean };
 
 function declare<T>(method: Method, path: string, shape?: Shape<T>): Endpoint<T> {
   if (!path.startsWith('/')) throw new Error(`endpoint path must start with "/": ${path}`);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
@@ -50,6 +50,7 @@ interface Filter {
 }
 
 const FilterRow = observer(function FilterRow({ logic }: Props) {
+  const services = useServices();
   const s = logic.state;
   const row = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState<{ key: FilterKey; top: number } | null>(null);
@@ -111,8 +112,9 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
             items={active.items}
             selected={active.index}
             onChoose={(i) => {
+              // The list closes in this task; the choice and its requests run in the next one.
               setOpen(null);
-              active.choose(i);
+              services.clock.setTimeout(() => active.choose(i), 0);
             }}
           />
         </FilterPopup>
@@ -209,7 +211,9 @@ function dpInPixels(): number {
 
 const CounselorList = observer(function CounselorList({ logic }: Props) {
   const s = logic.state;
-  const list = s.consultList;
+  // A new answer's rows are drawn in a render of their own that yields to the page every few
+  // milliseconds, not in the task that stores the answer; the count goes with the rows.
+  const list = useDeferredValue(s.consultList);
   const [rowHeight] = useState(() => CARD_ROW_HEIGHT * dpInPixels() + 1);
   const { showTip, tipName } = s;
   const header = useMemo(() => (showTip ? <TipLine name={tipName} /> : undefined), [showTip, tipName]);

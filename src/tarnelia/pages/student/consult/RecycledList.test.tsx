@@ -42,8 +42,12 @@ describe('RecycledList', () => {
   beforeEach(() => {
     // A 250 px viewport: three rows on screen, and a fourth partly.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(250);
+    vi.stubGlobal('innerHeight', 250);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('draws the rows on screen first, the overscan a frame later, and the rows a scroll brings in', async () => {
     const { container } = render(list(rows(30, 'a')));

@@ -1,4 +1,15 @@
-import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** Rows drawn beyond each edge of the viewport, so a fast fling finds its next rows ready. */
 export const OVERSCAN_ROWS = 3;
@@ -69,6 +80,16 @@ const Slot = memo(function Slot<T>({ className, item, index, top, setSize, hidde
   );
 }) as <T>(props: SlotProps<T>) => ReactNode;
 
+/**
+ * Puts the scroller back at its top for a new list. It is the scroller's first child and its effect
+ * an insertion effect, so it runs before the new rows go into the page: the page's layout is still
+ * clean then, and the write costs no layout of its own.
+ */
+function ScrollReset({ list, reset }: { list: unknown; reset: (list: unknown) => void }) {
+  useInsertionEffect(() => reset(list), [list, reset]);
+  return null;
+}
+
 export interface RecycledListProps<T> {
   items: readonly T[];
   /** Every row's height in screen pixels. */
@@ -97,8 +118,13 @@ export function RecycledList<T>({
 }: RecycledListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
-  const metrics = useRef({ viewport: 0, header: 0 });
-  const [win, setWin] = useState<SlotWindow>({ start: 0, count: 0 });
+  // Until the viewport is measured (after the first layout) the window's height stands in for it.
+  const metrics = useRef({ viewport: globalThis.innerHeight ?? 0, header: 0 });
+  const length = useRef(items.length);
+  length.current = items.length;
+  /** The scroll position of the latest scroll event: read without asking the page for a layout. */
+  const scrollTop = useRef(0);
+  const [win, setWin] = useState<SlotWindow>(() => slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
   // What each slot showed last: a slot that waits for the warm-up keeps it, out of sight.
   const shown = useRef<(ShownRow<T> | undefined)[]>([]);
   // Right after a new list, only the rows on screen are drawn; the rest follow a frame later, so
@@ -108,52 +134,54 @@ export function RecycledList<T>({
   if (listed !== items) {
     setListed(items);
     setWarm(false);
-    setWin((w) => ({ start: 0, count: Math.min(w.count, items.length) }));
+    setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
   }
 
   const place = useCallback(
-    (scrollTop: number) => {
+    (top: number) => {
+      scrollTop.current = top;
       const { viewport, header: headerHeight } = metrics.current;
-      const next = slotWindow(scrollTop, headerHeight, viewport, rowHeight, items.length);
+      const next = slotWindow(top, headerHeight, viewport, rowHeight, length.current);
       setWin((w) => (w.start === next.start && w.count === next.count ? w : next));
     },
-    [rowHeight, items.length],
+    [rowHeight],
   );
 
-  // The viewport and the header are measured when they change size, not on every scroll step.
+  // The viewport and the header are measured when they change size (after a layout), not on every
+  // scroll step and not in a render's commit.
   const hasHeader = header !== undefined;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
     const measure = () => {
       metrics.current = { viewport: el.clientHeight, header: hasHeader ? (headerBox.current?.offsetHeight ?? 0) : 0 };
-      place(el.scrollTop);
+      place(scrollTop.current);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     if (headerBox.current) observer.observe(headerBox.current);
     return () => observer.disconnect();
   }, [place, hasHeader]);
 
-  // A new list starts at its top.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el && items.length > 0) el.scrollTop = 0;
-  }, [items]);
-
   useEffect(() => {
     if (warm) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWarm(true), 0);
+      timer = setTimeout(() => startTransition(() => setWarm(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [warm]);
+
+  const resetScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el || scrollTop.current === 0) return;
+    scrollTop.current = 0;
+    el.scrollTop = 0;
+  }, []);
 
   const handleScroll = useCallback((e: UIEvent<HTMLDivElement>) => place(e.currentTarget.scrollTop), [place]);
 
@@ -188,6 +216,7 @@ export function RecycledList<T>({
 
   return (
     <div ref={scroller} className="tn-recycled-scroller" data-testid={scrollerTestId} onScroll={handleScroll}>
+      <ScrollReset list={items} reset={resetScroll} />
       {header !== undefined && <div ref={headerBox}>{header}</div>}
       <div className="tn-recycled-rows" role="list" style={{ height: items.length * rowHeight }}>
         {slots}

@@ -11,7 +11,8 @@ export const ConsultApi = {
   /**
    * The counselor query (see `consultQuery`) → every counselor it finds, in one list, as raw
    * records: a category may hold a thousand, and the hall decodes them a slice at a time
-   * (`decodeInSlices`) rather than in the task that receives the answer.
+   * (`decodeInSlices`) rather than in the task that receives the answer. The answer is carried and
+   * decoded off the page's thread where the transport can.
    */
-  consultList: get('/miniMallQuenby/consult/consultList', { decode: asList }),
+  consultList: get('/miniMallQuenby/consult/consultList', { decode: asList, largeAnswer: true }),
 } as const;

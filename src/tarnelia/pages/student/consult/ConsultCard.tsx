@@ -28,11 +28,25 @@ const avatarLoaded = (e: SyntheticEvent<HTMLImageElement>) => {
   e.currentTarget.dataset.loaded = '1';
 };
 
+/**
+ * The counselor's picture, drawn over the default avatar (its own background) until it has loaded.
+ * A new address is a new element: a card that shows another counselor never shows the previous
+ * counselor's picture, nor takes its loaded mark.
+ */
 function AvatarPicture({ url }: { url: string | undefined }) {
   const source = imageSource(url, DEFAULT_AVATAR);
-  if (source.kind === 'fallback') return null;
+  if (source.kind === 'fallback') return <span className="tn-card-avatar-img" />;
   if (source.kind === 'asset') return <img className="tn-card-avatar-img" data-loaded="1" src={source.url} alt="" />;
-  return <img className="tn-card-avatar-img" src={source.url} alt="" decoding="async" onLoad={avatarLoaded} />;
+  return (
+    <img
+      key={source.url}
+      className="tn-card-avatar-img"
+      src={source.url}
+      alt=""
+      decoding="async"
+      onLoad={avatarLoaded}
+    />
+  );
 }
 
 export interface ConsultCardProps {

@@ -40,7 +40,7 @@ describe('RecycledList', () => {
   );
 
   beforeEach(() => {
-    // A 250 px viewport: three rows on screen, and a fourth partly.
+    // A 250 px viewport: two rows on screen, and a third partly.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(250);
     vi.stubGlobal('innerHeight', 250);
   });
@@ -51,7 +51,7 @@ describe('RecycledList', () => {
 
   it('draws the rows on screen first, the overscan a frame later, and the rows a scroll brings in', async () => {
     const { container } = render(list(rows(30, 'a')));
-    expect(shownTexts()).toEqual(['a0', 'a1', 'a2', 'a3']);
+    expect(shownTexts()).toEqual(['a0', 'a1', 'a2']);
     await waitFor(() => expect(shownTexts()).toHaveLength(10));
     expect(shownTexts()).toEqual(rows(10, 'a'));
 
@@ -75,7 +75,7 @@ describe('RecycledList', () => {
     fireEvent.scroll(scroller);
     rerender(list(rows(30, 'b')));
     expect(scroller.scrollTop).toBe(0);
-    expect(shownTexts()).toEqual(['b0', 'b1', 'b2', 'b3']);
+    expect(shownTexts()).toEqual(['b0', 'b1', 'b2']);
     await waitFor(() => expect(shownTexts()).toEqual(rows(10, 'b')));
   });
 });

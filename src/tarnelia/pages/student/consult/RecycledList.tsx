@@ -73,7 +73,8 @@ const Slot = memo(function Slot<T>({ className, item, index, top, setSize, hidde
       aria-posinset={index + 1}
       aria-setsize={setSize}
       aria-hidden={hidden || undefined}
-      style={{ transform: `translateY(${top}px)`, visibility: hidden ? 'hidden' : undefined }}
+      // Out of sight without restyling the row's content: `content-visibility` is not inherited.
+      style={{ transform: `translateY(${top}px)`, contentVisibility: hidden ? 'hidden' : undefined }}
     >
       {render(item, index)}
     </div>
@@ -187,7 +188,9 @@ export function RecycledList<T>({
 
   const slots: ReactNode[] = [];
   const count = Math.min(win.count, items.length);
-  const onScreen = Math.min(count, Math.ceil(metrics.current.viewport / rowHeight) + 1);
+  // A new list starts at its top: the rows under the header down to the viewport's end.
+  const { viewport, header: headerHeight } = metrics.current;
+  const onScreen = Math.min(count, Math.ceil(Math.max(rowHeight, viewport - headerHeight) / rowHeight));
   const w = { start: Math.max(0, Math.min(win.start, items.length - count)), count };
   for (let s = 0; s < count; s++) {
     const index = rowOfSlot(s, w);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/FakeClock';
 import { TransportError } from './failureText';
 import { LARGE_BODY_BYTES } from './largeBody';
-import type { OffThreadDecoder } from './offThreadDecoder';
+import type { OffThreadBody, OffThreadDecoder, OffThreadHead, OffThreadRequest } from './offThreadDecoder';
 import type { HttpRequest } from './types';
 import { browserHeaders, WebTransport } from './WebTransport';
 
@@ -255,5 +255,93 @@ describe('WebTransport.send', () => {
       expect(res.json).toEqual({ code: 20000 });
       expect(decode).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('WebTransport.send: a large answer carried off the page thread', () => {
+  /** An exchange whose head and body the test releases by hand, recording what it was given. */
+  function offThreadExchange() {
+    const given: OffThreadRequest[] = [];
+    let aborted = 0;
+    let head: { resolve: (h: OffThreadHead) => void; reject: (e: unknown) => void } | undefined;
+    let body: { resolve: (b: OffThreadBody) => void; reject: (e: unknown) => void } | undefined;
+    const offThread: OffThreadDecoder = {
+      decode: () => Promise.reject(new Error('not used')),
+      exchange: (req) => {
+        given.push(req);
+        return {
+          head: new Promise((resolve, reject) => (head = { resolve, reject })),
+          body: new Promise((resolve, reject) => (body = { resolve, reject })),
+          abort: () => aborted++,
+        };
+      },
+    };
+    return { offThread, given, head: () => head, body: () => body, aborted: () => aborted };
+  }
+  const large = request({ method: 'GET', body: undefined, largeAnswer: true });
+
+  it('is fetched and decoded there with the request as prepared; the page reads no body', async () => {
+    const page = vi.fn();
+    vi.stubGlobal('fetch', page);
+    const x = offThreadExchange();
+    const clock = new FakeClock();
+    const p = new WebTransport({ clock, offThread: x.offThread }).send(large);
+    await settle();
+    expect(x.given).toEqual([
+      { method: 'GET', url: 'http://gw.local/appTrace/actionInfo/add', headers: browserHeaders(large.headers) },
+    ]);
+    x.head()?.resolve({ status: 200, statusText: 'OK' });
+    await settle();
+    x.body()?.resolve({ json: { code: 20000, data: [1, 2] }, bytes: bytesOf('{"code":20000,"data":[1,2]}') });
+    const res = await p;
+    expect(res).toMatchObject({ status: 200, statusText: 'OK', json: { code: 20000, data: [1, 2] } });
+    expect(res.text).toBe('{"code":20000,"data":[1,2]}');
+    expect(page).not.toHaveBeenCalled();
+    expect(clock.pending).toBe(0);
+  });
+
+  it.each([
+    ['the head', false, 20000],
+    ['the body', true, 5000],
+  ])('times out when %s does not come in time, and drops the exchange', async (_k, headCame, deadline) => {
+    const x = offThreadExchange();
+    const clock = new FakeClock();
+    const p = new WebTransport({ clock, offThread: x.offThread }).send({ ...large, receiveTimeoutMs: 5000 });
+    const outcome = p.then(
+      () => 'resolved',
+      (e: TransportError) => e.kind,
+    );
+    await settle();
+    if (headCame) x.head()?.resolve({ status: 200, statusText: 'OK' });
+    await settle();
+    clock.advance(deadline - 1);
+    await settle();
+    expect(x.aborted()).toBe(0);
+    clock.advance(1);
+    expect(await outcome).toBe('timeout');
+    expect(x.aborted()).toBe(1);
+  });
+
+  it('reports a failure there as a connection failure in Chinese', async () => {
+    const x = offThreadExchange();
+    const p = new WebTransport({ clock: new FakeClock(), offThread: x.offThread }).send(large);
+    await settle();
+    x.head()?.reject(new Error('Failed to fetch'));
+    await expect(p).rejects.toMatchObject({ kind: 'connection', message: '网络连接失败，请检查网络后重试' });
+  });
+
+  it.each([
+    ['no exchange can be carried there', { ...large }, { decode: vi.fn(), exchange: () => null }],
+    ['the decoder carries no exchanges', { ...large }, { decode: vi.fn() }],
+    ['the request is a POST', { ...large, method: 'POST' as const, body: '{}' }, undefined],
+  ])('is fetched by the page when %s', async (_k, req, decoder) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ status: 200, statusText: 'OK', arrayBuffer: async () => bytesOf('{"code":20000}') })),
+    );
+    const x = offThreadExchange();
+    const res = await new WebTransport({ clock: new FakeClock(), offThread: decoder ?? x.offThread }).send(req);
+    expect(res.json).toEqual({ code: 20000 });
+    expect(x.given).toEqual([]);
   });
 });

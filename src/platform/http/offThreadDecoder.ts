@@ -130,12 +130,16 @@ export class WorkerDecoder implements OffThreadDecoder {
   private take({ id, message }: WorkerReply): void {
     const p = this.pending.get(id);
     if (!p) return;
-    if (message.kind === 'head') return p.head?.resolve({ status: message.status, statusText: message.statusText });
+    if (message.kind === 'head') {
+      p.head?.resolve({ status: message.status, statusText: message.statusText });
+      return;
+    }
     if (message.kind === 'failed') {
       this.pending.delete(id);
       const e = new Error(message.reason);
       p.head?.reject(e);
-      return p.reject(e);
+      p.reject(e);
+      return;
     }
     const done = p.assembler.take(message.kind === 'end' ? { kind: 'end' } : message);
     if (!done) return;

@@ -128,6 +128,15 @@ describe('PLHttp.request on the wire', () => {
     expect([transport.sent[0].connectTimeoutMs, transport.sent[0].receiveTimeoutMs]).toEqual([20_000, 20_000]);
   });
 
+  it.each([
+    ['an endpoint of large answers', get('/x', { decode: (v) => v, largeAnswer: true }), true],
+    ['any other', X, undefined],
+  ])('tells the transport when %s may answer at length', async (_k, endpoint, large) => {
+    start();
+    await PLHttp.request(endpoint);
+    expect(transport.sent[0].largeAnswer).toBe(large);
+  });
+
   it('Android: identity headers from the installed request context', async () => {
     start('android');
     PLHttp.installContext(signedIn());

@@ -56,4 +56,24 @@ describe('ConsultCard', () => {
     expect(screen.getByText('从业8年')).toBeTruthy();
     expect(screen.getByText('人气值 12.3k')).toBeTruthy();
   });
+
+  it('shows the default avatar until the picture of the counselor it now shows has loaded', () => {
+    const card = (id: number) => (
+      <ConsultCard
+        teacher={teacher({ consultUserId: id, avatar: `http://gw.local/static/consult/avatar.png?v=${id}` })}
+        showPassReviewWidget
+        onTap={() => {}}
+      />
+    );
+    const { container, rerender } = render(card(1));
+    const picture = container.querySelector('img') as HTMLImageElement;
+    fireEvent.load(picture);
+    expect(picture.parentElement?.dataset.loaded).toBe('1');
+    rerender(card(2));
+    expect(container.querySelector('img')).toBe(picture);
+    expect(picture.getAttribute('src')).toContain('v=2');
+    expect(picture.parentElement?.dataset.loaded).toBeUndefined();
+    fireEvent.load(picture);
+    expect(picture.parentElement?.dataset.loaded).toBe('1');
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, type SyntheticEvent } from 'react';
+import { memo, type SyntheticEvent, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { imageSource } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { currentPlatform } from '../../../../platform/host';
@@ -21,32 +21,28 @@ const categoryIconFailed = (e: SyntheticEvent<HTMLImageElement>) => {
 };
 
 /**
- * A loaded picture fades in over the default avatar. The mark is the element's own: a card is not
- * drawn again because its picture arrived.
+ * A loaded picture shows over the default avatar. The mark is on the picture's box, set by the
+ * element itself: a card is not drawn again because its picture arrived.
  */
 const avatarLoaded = (e: SyntheticEvent<HTMLImageElement>) => {
-  e.currentTarget.dataset.loaded = '1';
+  const box = e.currentTarget.parentElement;
+  if (box) box.dataset.loaded = '1';
 };
 
 /**
- * The counselor's picture, drawn over the default avatar (its own background) until it has loaded.
- * A new address is a new element: a card that shows another counselor never shows the previous
- * counselor's picture, nor takes its loaded mark.
+ * The counselor's picture. A card that shows another counselor keeps its picture element and
+ * changes its address; until the new picture has loaded the default avatar shows in its place, so
+ * the previous counselor's picture is never seen beside the new name.
  */
 function AvatarPicture({ url }: { url: string | undefined }) {
+  const img = useRef<HTMLImageElement>(null);
   const source = imageSource(url, DEFAULT_AVATAR);
-  if (source.kind === 'fallback') return <span className="tn-card-avatar-img" />;
-  if (source.kind === 'asset') return <img className="tn-card-avatar-img" data-loaded="1" src={source.url} alt="" />;
-  return (
-    <img
-      key={source.url}
-      className="tn-card-avatar-img"
-      src={source.url}
-      alt=""
-      decoding="async"
-      onLoad={avatarLoaded}
-    />
-  );
+  const shown = source.kind === 'fallback' ? undefined : source.url;
+  useLayoutEffect(() => {
+    if (shown !== undefined) img.current?.parentElement?.removeAttribute('data-loaded');
+  }, [shown]);
+  if (shown === undefined) return null;
+  return <img ref={img} className="tn-card-avatar-img" src={shown} alt="" decoding="async" onLoad={avatarLoaded} />;
 }
 
 export interface ConsultCardProps {
@@ -82,7 +78,13 @@ export const ConsultCard = memo(function ConsultCard({ teacher: t, showPassRevie
           <span className="tn-card-name-row">
             <span className={t.categoryIcon ? nameLimitClass() : 'tn-card-name'}>{t.consultName ?? ''}</span>
             {t.categoryIcon && (
-              <img className="tn-card-category-icon" src={t.categoryIcon} alt="" onError={categoryIconFailed} />
+              <img
+                key={t.categoryIcon}
+                className="tn-card-category-icon"
+                src={t.categoryIcon}
+                alt=""
+                onError={categoryIconFailed}
+              />
             )}
           </span>
           <span className="tn-card-intro">{goodAtText(t.tagNameList)}</span>

@@ -132,7 +132,11 @@ export function RecycledList<T>({
   // the first frame of a new list does not wait for rows no one sees yet.
   const [warm, setWarm] = useState(false);
   const [listed, setListed] = useState(items);
+  /** A new list waits to be put at its top (by `ScrollReset`, before its rows go in). */
+  const resetPending = useRef(false);
   if (listed !== items) {
+    scrollTop.current = 0;
+    resetPending.current = true;
     setListed(items);
     setWarm(false);
     setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
@@ -178,24 +182,24 @@ export function RecycledList<T>({
   }, [warm]);
 
   const resetScroll = useCallback(() => {
-    const el = scroller.current;
-    if (!el || scrollTop.current === 0) return;
-    scrollTop.current = 0;
-    el.scrollTop = 0;
+    if (!resetPending.current) return;
+    resetPending.current = false;
+    if (scroller.current) scroller.current.scrollTop = 0;
   }, []);
 
   const handleScroll = useCallback((e: UIEvent<HTMLDivElement>) => place(e.currentTarget.scrollTop), [place]);
 
   const slots: ReactNode[] = [];
   const count = Math.min(win.count, items.length);
-  // A new list starts at its top: the rows under the header down to the viewport's end.
+  // Before the warm-up only the rows that meet the viewport are drawn.
   const { viewport, header: headerHeight } = metrics.current;
-  const onScreen = Math.min(count, Math.ceil(Math.max(rowHeight, viewport - headerHeight) / rowHeight));
+  const firstSeen = Math.floor(Math.max(0, scrollTop.current - headerHeight) / rowHeight);
+  const lastSeen = Math.floor(Math.max(0, scrollTop.current + viewport - headerHeight - 1) / rowHeight);
   const w = { start: Math.max(0, Math.min(win.start, items.length - count)), count };
   for (let s = 0; s < count; s++) {
     const index = rowOfSlot(s, w);
     let row: ShownRow<T> | undefined = { item: items[index] as T, index, setSize: items.length, hidden: false };
-    if (!warm && index - w.start >= onScreen) {
+    if (!warm && (index < firstSeen || index > lastSeen)) {
       const before = shown.current[s];
       row = before && { ...before, hidden: true };
     }

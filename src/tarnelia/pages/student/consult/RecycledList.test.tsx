@@ -49,18 +49,11 @@ describe('RecycledList', () => {
     vi.unstubAllGlobals();
   });
 
-  it('draws the rows on screen first, the overscan over the next frames, and the rows a scroll brings in', async () => {
+  it('draws the rows on screen first, the overscan a frame later, and the rows a scroll brings in', async () => {
     const { container } = render(list(rows(30, 'a')));
     expect(shownTexts()).toEqual(['a0', 'a1', 'a2']);
-    // Two more rows a frame: no frame draws more than a scroll step does.
-    const drawn = [3];
-    await waitFor(() => {
-      const n = shownTexts().length;
-      if (n !== drawn.at(-1)) drawn.push(n);
-      expect(n).toBe(10);
-    });
+    await waitFor(() => expect(shownTexts()).toHaveLength(10));
     expect(shownTexts()).toEqual(rows(10, 'a'));
-    expect(drawn.every((n, i) => i === 0 || n - drawn[i - 1] <= 2)).toBe(true);
 
     const scroller = container.firstElementChild as HTMLElement;
     const before = new Set(screen.getAllByRole('listitem'));

@@ -7,14 +7,20 @@ import { MyApp } from './MyApp';
 
 afterEach(cleanup);
 
+/** What the pages drawn by the test mounted, in order. */
+let mounts: string[] = [];
+
+const Page = ({ name }: { name: string }) => {
+  useEffect(() => void mounts.push(name), [name]);
+  return <p>{name}</p>;
+};
+const First = () => <Page name="first screen" />;
+const TableSplash = () => <Page name="table's own splash" />;
+const Agreement = () => <Page name="agreement" />;
+
 describe('MyApp', () => {
   it('opens on its first screen and adds the rest of the table later, keeping the page on screen', async () => {
-    const mounts: string[] = [];
-    const Page = ({ name }: { name: string }) => {
-      useEffect(() => void mounts.push(name), [name]);
-      return <p>{name}</p>;
-    };
-    const First = () => <Page name="first screen" />;
+    mounts = [];
     let complete: (t: PageTable) => void = () => undefined;
     const morePages = new Promise<PageTable>((resolve) => {
       complete = resolve;
@@ -37,8 +43,8 @@ describe('MyApp', () => {
 
     await act(async () =>
       complete({
-        '/SplashPage': () => <Page name="table's own splash" />,
-        '/AgreementPage': () => <Page name="agreement" />,
+        '/SplashPage': TableSplash,
+        '/AgreementPage': Agreement,
       }),
     );
     expect(screen.getByText('agreement')).toBeTruthy();

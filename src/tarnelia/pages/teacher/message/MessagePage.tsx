@@ -18,8 +18,11 @@ import './MessagePage.css';
 /** The delete action's red. */
 const DELETE_COLOR = '#ff3141';
 const conversationKey = (_i: number, c: IMConversation) => c.conversationId;
-/** A row's height as drawn, what the list assumes for rows it has not measured yet. */
-const ROW_HEIGHT_ESTIMATE = 70;
+/**
+ * Every row's height (fixed in MessagePage.css): the list places rows by it and measures none,
+ * so opening the tab and scrolling it take no measuring pass.
+ */
+const ROW_HEIGHT = 70;
 
 /** One conversation; drawn again only when its conversation changes (the time text is of that moment). */
 const Row = observer(function Row({ conv, logic, clock }: { conv: IMConversation; logic: MessageLogic; clock: Clock }) {
@@ -83,7 +86,7 @@ const ConversationList = observer(function ConversationList({
       data={logic.conversations}
       computeItemKey={conversationKey}
       endReached={handleEndReached}
-      defaultItemHeight={ROW_HEIGHT_ESTIMATE}
+      fixedItemHeight={ROW_HEIGHT}
       itemContent={itemContent}
     />
   );

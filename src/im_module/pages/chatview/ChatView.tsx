@@ -70,8 +70,12 @@ export const LIST_JUMP_MS = 600;
 /** Pictures and videos are drawn in a box of this size, so a row keeps its height when they load. */
 const MEDIA_BOX = 180;
 
-/** Rows drawn beyond the screen: enough for a fling's first frames, few enough for a fast scroll's. */
-const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
+/**
+ * Rows drawn beyond the screen. The list draws the rows a scroll brings in within the scroll's own
+ * event, so little is needed; every row more is built again on each frame of a burst of arrivals,
+ * when the whole screen is new.
+ */
+const INCREASE_VIEWPORT = { top: 100, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
 
 /** How far above its bottom the list still counts as at the bottom, in px. */

@@ -1,6 +1,7 @@
 import { systemClock } from '../clock/systemClock';
 import type { Clock } from '../clock/types';
 import { logger } from '../log/logger';
+import { IMListeners } from './IMListeners';
 import { type ClientFrame, LOCAL_IM_PATH, type ServerFrame, type WireMessage } from './localProtocol';
 import {
   IM_NETWORK,
@@ -88,9 +89,7 @@ export class LocalIMClient implements IMService {
   private attempt = 0;
   private unread = 0;
   private msgCounter = 0;
-  private conversationListeners = new Set<IMConversationListener>();
-  private messageListeners = new Set<(m: IMMessage) => void>();
-  private lostListeners = new Set<(code: number) => void>();
+  private readonly listeners = new IMListeners();
   sdkAppId = 0;
   /** What the app asked of the service (start, sign-in, sign-out), for journeys; never the signature. */
   readonly calls: { op: 'init' | 'login' | 'logout'; imUserId?: string }[] = [];
@@ -163,18 +162,15 @@ export class LocalIMClient implements IMService {
   }
 
   addConversationListener(listener: IMConversationListener): () => void {
-    this.conversationListeners.add(listener);
-    return () => this.conversationListeners.delete(listener);
+    return this.listeners.addConversationListener(listener);
   }
 
   addMessageListener(listener: (m: IMMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
+    return this.listeners.addMessageListener(listener);
   }
 
   addSignInLostListener(listener: (code: number) => void): () => void {
-    this.lostListeners.add(listener);
-    return () => this.lostListeners.delete(listener);
+    return this.listeners.addSignInLostListener(listener);
   }
 
   async getConversation(conversationId: string): Promise<IMConversation | undefined> {
@@ -344,7 +340,7 @@ export class LocalIMClient implements IMService {
     this.cancelReconnect();
     this.failPending(IM_NOT_SIGNED_IN);
     this.setUnread(0);
-    for (const l of [...this.lostListeners]) l(code);
+    this.listeners.signInLost(code);
   }
 
   // ---- requests ----
@@ -405,17 +401,14 @@ export class LocalIMClient implements IMService {
         if (this.lastSeq !== undefined && seq <= this.lastSeq) return;
         this.lastSeq = seq;
         const m = this.messageOf(f.message);
-        for (const l of [...this.messageListeners]) l(m);
+        this.listeners.messages([m]);
         return;
       }
       case 'conversations': {
         if (!this.creds) return;
         const created = f.created.map((c) => this.conversationOf(c));
         const changed = f.changed.map((c) => this.conversationOf(c));
-        for (const l of [...this.conversationListeners]) {
-          if (created.length > 0) l.onNewConversation?.(created);
-          if (changed.length > 0) l.onConversationChanged?.(changed);
-        }
+        this.listeners.conversations(created, changed);
         return;
       }
       case 'unread':
@@ -430,7 +423,7 @@ export class LocalIMClient implements IMService {
   private setUnread(total: number): void {
     if (total === this.unread) return;
     this.unread = total;
-    for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(total);
+    this.listeners.totalUnread(total);
   }
 
   private messageOf(m: WireMessage): IMMessage {

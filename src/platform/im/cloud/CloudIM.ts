@@ -1,6 +1,7 @@
 import { systemClock } from '../../clock/systemClock';
 import type { Clock } from '../../clock/types';
 import { logger } from '../../log/logger';
+import { IMListeners } from '../IMListeners';
 import {
   IM_NETWORK,
   IM_NOT_SIGNED_IN,
@@ -90,9 +91,7 @@ export class CloudIM implements IMService {
   private ready = false;
   private readyWaiters: (() => void)[] = [];
   private known = new Set<string>();
-  private conversationListeners = new Set<IMConversationListener>();
-  private messageListeners = new Set<(m: IMMessage) => void>();
-  private lostListeners = new Set<(code: number) => void>();
+  private readonly listeners = new IMListeners();
   private readonly clock: Clock;
 
   constructor(private readonly opts: CloudIMOptions) {
@@ -157,18 +156,15 @@ export class CloudIM implements IMService {
   }
 
   addConversationListener(listener: IMConversationListener): () => void {
-    this.conversationListeners.add(listener);
-    return () => this.conversationListeners.delete(listener);
+    return this.listeners.addConversationListener(listener);
   }
 
   addMessageListener(listener: (m: IMMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
+    return this.listeners.addMessageListener(listener);
   }
 
   addSignInLostListener(listener: (code: number) => void): () => void {
-    this.lostListeners.add(listener);
-    return () => this.lostListeners.delete(listener);
+    return this.listeners.addSignInLostListener(listener);
   }
 
   async getConversation(conversationId: string): Promise<IMConversation | undefined> {
@@ -288,7 +284,7 @@ export class CloudIM implements IMService {
     const n = typeof data === 'number' && Number.isFinite(data) ? data : 0;
     if (n === this.unread) return;
     this.unread = n;
-    for (const l of [...this.conversationListeners]) l.onTotalUnreadMessageCountChanged?.(n);
+    this.listeners.totalUnread(n);
   }
 
   /** The SDK reports the whole list; conversations not seen before are new, the others changed. */
@@ -299,24 +295,21 @@ export class CloudIM implements IMService {
     const created = all.filter((c) => !this.known.has(c.conversationId));
     const changed = all.filter((c) => this.known.has(c.conversationId));
     for (const c of created) this.known.add(c.conversationId);
-    for (const l of [...this.conversationListeners]) {
-      if (created.length > 0) l.onNewConversation?.(created);
-      if (changed.length > 0) l.onConversationChanged?.(changed);
-    }
+    this.listeners.conversations(created, changed);
   }
 
   private onMessages(data: unknown): void {
     const list = (Array.isArray(data) ? data : [])
       .map((m) => messageFromSdk(m, this.me))
       .filter((m): m is IMMessage => m !== undefined);
-    for (const m of list) for (const l of [...this.messageListeners]) l(m);
+    this.listeners.messages(list);
   }
 
   private onKickedOut(data: unknown): void {
     const code = kickedOutCode((data as { type?: unknown } | null)?.type);
     this.me = '';
     this.setReady(false);
-    for (const l of [...this.lostListeners]) l(code);
+    this.listeners.signInLost(code);
   }
 
   // ---- readiness ----

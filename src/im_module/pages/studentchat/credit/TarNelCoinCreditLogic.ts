@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
-import { fetchVipStatus } from '../../../../base_common_module/core/service/userApi';
 import { logger } from '../../../../platform/log/logger';
+import { orderParty } from '../pay/orderParty';
 import type { ProductPayPorts } from '../pay/ProductPayLogic';
-import { ORDER_SUCCESS_CODE, type OrderParty, paymentData } from '../pay/payRules';
+import { ORDER_SUCCESS_CODE, paymentData } from '../pay/payRules';
 import { StudentChatConfig } from '../StudentChatConfig';
 import type { CloseSheet } from '../sheet/BottomSheet';
 import { CreditApi } from './creditApi';
@@ -90,17 +90,7 @@ export class TarNelCoinCreditLogic {
       overlay.showToast('请选择你要充值的金额');
       return;
     }
-    const [isVip, brandId] = await Promise.all([this.isVip(), this.ports.brandId()]);
-    const user = this.ports.user();
-    const party: OrderParty = {
-      brandId,
-      userId: user.userId,
-      nickName: user.nickName,
-      avatar: user.headImgUrl,
-      appId: this.ports.wxAppId(),
-      isVip,
-      secChannelCode: this.state.secChannelCode,
-    };
+    const party = await orderParty(this.ports, this.services.http, this.state.secChannelCode);
     overlay.showLoading();
     const res = await this.services.http.request(CreditApi.addOrderPayV2, rechargeBody(party, offer.productSkuId));
     if (res.code !== ORDER_SUCCESS_CODE) {
@@ -131,9 +121,5 @@ export class TarNelCoinCreditLogic {
     overlay.showToast('支付成功');
     this.ports.notifyCoins();
     await this.close();
-  }
-
-  private async isVip(): Promise<boolean> {
-    return (await fetchVipStatus(this.ports.user().userId, this.services.http)) === 1;
   }
 }

@@ -2,18 +2,18 @@ import { runInAction } from 'mobx';
 import { PLNetDefine } from '../../../../base_common_module/core/config/PLNetDefine';
 import type { AppServices } from '../../../../base_common_module/core/service/AppServices';
 import { PLPublicNetService } from '../../../../base_common_module/core/service/PLPublicNetService';
-import { fetchVipStatus, UserApi } from '../../../../base_common_module/core/service/userApi';
+import { UserApi } from '../../../../base_common_module/core/service/userApi';
 import { UserInfoUtil } from '../../../../base_common_module/core/util/UserInfoUtil';
 import { logger } from '../../../../platform/log/logger';
 import type { CloseSheet } from '../sheet/BottomSheet';
 import { CouponBestDiscountModel } from './CouponBestDiscountModel';
+import { type OrderPartyPorts, orderParty } from './orderParty';
 import type { ProductPayState } from './ProductPayState';
 import { PayApi } from './payApi';
 import {
   IM_CHAT_CHANNEL,
   isBalanceShort,
   ORDER_SUCCESS_CODE,
-  type OrderParty,
   orderBody,
   PayWay,
   paymentData,
@@ -32,10 +32,7 @@ export interface ProductPayArgs {
 }
 
 /** The sheet's reach beyond the services: the signed-in user, the build, the notifiers, the coin sheet. */
-export interface ProductPayPorts {
-  user: () => { userId: number; nickName: string | undefined; headImgUrl: string | undefined };
-  brandId: () => Promise<number>;
-  wxAppId: () => string;
+export interface ProductPayPorts extends OrderPartyPorts {
   /** A paid order (the detail page opens the chat; the user chat recounts its free messages). */
   notifyPaid: () => void;
   /** Coins were spent or recharged (the account tab reloads the balance). */
@@ -140,17 +137,7 @@ export class ProductPayLogic {
   }
 
   private async purchase(way: PayWay): Promise<void> {
-    const [isVip, brandId] = await Promise.all([this.isVip(), this.ports.brandId()]);
-    const user = this.ports.user();
-    const party: OrderParty = {
-      brandId,
-      userId: user.userId,
-      nickName: user.nickName,
-      avatar: user.headImgUrl,
-      appId: this.ports.wxAppId(),
-      isVip,
-      secChannelCode: IM_CHAT_CHANNEL,
-    };
+    const party = await orderParty(this.ports, this.services.http, IM_CHAT_CHANNEL);
     const { price, productId } = this.args;
     if (way === PayWay.coin) {
       if (isBalanceShort(price, this.state.userCreditCount)) {
@@ -175,10 +162,6 @@ export class ProductPayLogic {
       await this.close();
       this.ports.notifyPaid();
     }
-  }
-
-  private async isVip(): Promise<boolean> {
-    return (await fetchVipStatus(this.ports.user().userId, this.services.http)) === 1;
   }
 
   /** Creates the order and pays it; true when paid. A failed WeChat payment leaves the order as it is. */

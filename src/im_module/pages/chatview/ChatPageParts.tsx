@@ -1,5 +1,6 @@
 import { CenterPopup } from 'antd-mobile';
 import { CloseOutline, LeftOutline, MoreOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PLImageWidget } from '../../../base_common_module/ui/widget/PLImageWidget';
 import type { IMMessage } from '../../../platform/im/types';
@@ -28,6 +29,24 @@ export function ChatAppBar({ title, onBack, onMore }: { title: string; onBack: (
 export function chatAvatar(faceOf: (m: IMMessage) => string | undefined) {
   return (m: IMMessage) => <PLImageWidget imageUrl={faceOf(m)} width={46} height={46} className="chat-avatar-img" />;
 }
+
+/**
+ * The page's floating buttons over the list, at the place the page computes. Only this box reads
+ * the place, so the page around it is not drawn again when the input's height moves it.
+ */
+export const ChatFloating = observer(function ChatFloating({
+  top,
+  children,
+}: {
+  top: () => number;
+  children: ReactNode;
+}) {
+  return (
+    <div className="chat-floating" style={{ position: 'fixed', top: top() }}>
+      {children}
+    </div>
+  );
+});
 
 /** The bar that replaces the input (the blacklisted bar, the purchase prompt). */
 export function LimitBar({

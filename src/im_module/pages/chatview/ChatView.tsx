@@ -1,7 +1,17 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
-import { type ListRange, Virtuoso } from 'react-virtuoso';
+import {
+  type ChangeEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { type ListRange, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
+import { entersSeek, exitsSeek } from '../../../base_common_module/ui/widget/scrollSeek';
 import type { IMMessage } from '../../../platform/im/types';
 import type { RowKind } from '../cards/cardRules';
 import type { ChatViewLogic, MediaEntry } from './ChatViewLogic';
@@ -39,14 +49,33 @@ export interface ChatViewHooks {
 
 const packages = renderStickerPackages();
 
+/** A row's stand-in while the list is flung too fast to read (see scrollSeek.ts): a bare bubble. */
+function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
+  return <div className="chat-row-seek" style={{ height }} />;
+}
+
 /** The free space under the last message (Virtuoso's context carries its height). */
-const LIST_COMPONENTS = { Footer: ({ context }: { context?: number }) => <div style={{ height: context ?? 0 }} /> };
+const LIST_COMPONENTS = {
+  Footer: ({ context }: { context?: number }) => <div style={{ height: context ?? 0 }} />,
+  ScrollSeekPlaceholder: RowPlaceholder,
+};
+
+/**
+ * For this long after the shown list changed, the list's own jumps (keeping its place when a page
+ * is put in front, following arrivals to the bottom, the first scroll to the newest message) are
+ * no fling and never draw placeholders, ms.
+ */
+export const LIST_JUMP_MS = 600;
 
 /** Pictures and videos are drawn in a box of this size, so a row keeps its height when they load. */
 const MEDIA_BOX = 180;
 
-/** Rows drawn beyond the screen: enough for a fling's first frames, few enough for a fast scroll's. */
-const INCREASE_VIEWPORT = { top: 200, bottom: 100 };
+/**
+ * Rows drawn beyond the screen. The list draws the rows a scroll brings in within the scroll's own
+ * event, so little is needed; every row more is built again on each frame of a burst of arrivals,
+ * when the whole screen is new.
+ */
+const INCREASE_VIEWPORT = { top: 100, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
 
 /** How far above its bottom the list still counts as at the bottom, in px. */
@@ -160,6 +189,19 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   /** When the user last touched, wheeled or keyed the list (an event time stamp). */
   const lastInput = useRef(Number.NEGATIVE_INFINITY);
   const bottomAsked = useRef(false);
+  /** When the shown messages last changed (a performance.now() time). */
+  const listChanged = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: stamped whenever the shown list is replaced
+  useLayoutEffect(() => {
+    listChanged.current = performance.now();
+  }, [logic.messages]);
+  const scrollSeek = useMemo(
+    () => ({
+      enter: (velocity: number) => entersSeek(velocity) && performance.now() - listChanged.current > LIST_JUMP_MS,
+      exit: exitsSeek,
+    }),
+    [],
+  );
 
   // On the next frame, once the list has drawn what changed, to its very bottom.
   const toBottom = useCallback(() => {
@@ -263,6 +305,7 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
             totalListHeightChanged={handleHeightChanged}
             computeItemKey={messageKey}
             increaseViewportBy={INCREASE_VIEWPORT}
+            scrollSeekConfiguration={scrollSeek}
             context={hooks.listBottomPadding ?? 0}
             components={LIST_COMPONENTS}
             itemContent={itemContent}

@@ -8,7 +8,7 @@ import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
 import { ChatCard } from '../cards/ChatCards';
 import { cardOf } from '../cards/cardRules';
 import { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
-import { ChatAppBar, chatAvatar, LimitBar, SmallDialog } from '../chatview/ChatPageParts';
+import { ChatAppBar, ChatFloating, chatAvatar, LimitBar, SmallDialog } from '../chatview/ChatPageParts';
 import { ChatView } from '../chatview/ChatView';
 import { ConfirmServiceDialogView, OrderRecordSheet, ServiceItemSheet } from './order/OrderViews';
 import { SingleChatLogic, type SingleChatPorts } from './SingleChatLogic';
@@ -104,14 +104,14 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
             />
           ) : undefined,
           overlay: (
-            <div className="chat-floating" style={{ position: 'fixed', top: state.floatingTop }}>
+            <ChatFloating top={() => state.floatingTop}>
               <button type="button" onClick={() => void logic.handleSendServiceTap()}>
                 发送服务项目
               </button>
               <button type="button" onClick={() => void logic.handleGiveCountTap()}>
                 免费赠送5次聊天
               </button>
-            </div>
+            </ChatFloating>
           ),
         }}
       />

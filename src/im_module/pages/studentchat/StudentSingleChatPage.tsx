@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useServices } from '../../../base_common_module/core/service/AppServices';
 import { CountdownUtils } from '../../../base_common_module/core/util/CountdownUtils';
 import { UserInfoExt } from '../../../base_common_module/core/util/UserInfoExt';
@@ -11,7 +11,7 @@ import { usePageLogic } from '../../../platform/registry/ControllerRegistry';
 import { ChatCard } from '../cards/ChatCards';
 import { cardOf } from '../cards/cardRules';
 import { SingleChatMsgIMModel } from '../cards/SingleChatMsgIMModel';
-import { ChatAppBar, chatAvatar, LimitBar } from '../chatview/ChatPageParts';
+import { ChatAppBar, ChatFloating, chatAvatar, LimitBar } from '../chatview/ChatPageParts';
 import { ChatView } from '../chatview/ChatView';
 import { ServiceListSheet } from './ServiceListSheet';
 import { LT_PAGE, type StudentChatPorts, StudentSingleChatLogic } from './StudentSingleChatLogic';
@@ -68,6 +68,9 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
     () => new StudentSingleChatLogic(new StudentSingleChatState(), services, conversation, ports),
   );
   const { state } = logic;
+  // The service list sheet (closed at first) is built after the chat, in a render that yields.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  useEffect(() => startTransition(() => setSheetBuilt(true)), []);
 
   const customBubble = (m: IMMessage) => {
     const record = SingleChatMsgIMModel.timMessageToIMModel(m);
@@ -102,19 +105,21 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
             />
           ),
           overlay: (
-            <div className="chat-floating" style={{ position: 'fixed', top: state.floatingTop }}>
+            <ChatFloating top={() => state.floatingTop}>
               <button type="button" onClick={() => logic.handleServiceListTap()} data-testid="service-list-button">
                 服务项
               </button>
-            </div>
+            </ChatFloating>
           ),
         }}
       />
-      <ServiceListSheet
-        sheet={state.serviceList}
-        vipStatus={UserInfoExt.getVipStatus()}
-        onClose={() => logic.handleServiceListClose()}
-      />
+      {sheetBuilt && (
+        <ServiceListSheet
+          sheet={state.serviceList}
+          vipStatus={UserInfoExt.getVipStatus()}
+          onClose={() => logic.handleServiceListClose()}
+        />
+      )}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type CSSProperties, useState } from 'react';
+import { type ComponentType, type CSSProperties, startTransition, useEffect, useState } from 'react';
 import { useNotifier } from '../../../base_common_module/core/util/Notifier';
 import { assetUrl } from '../../../base_common_module/ui/widget/assetUrl';
 import { IMUtils } from '../../../im_module/utils/IMUtils';
@@ -43,17 +43,20 @@ interface Props {
 /**
  * An iOS-style tab scaffold: the pages above a white tab bar. A page is created the first time
  * its tab shows and is kept for the frame's life: switching tabs hides it, so it keeps its state
- * and scroll position.
+ * and scroll position. A page shown for the first time after a tap is built in a render of its own
+ * that yields to the browser: the tab bar answers the tap at once.
  */
 export function TabScaffold({ items, activeColor, inactiveColor, badgeShape, index, onTap }: Props) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  useEffect(() => {
+    if (!visited.has(index)) startTransition(() => setVisited((v) => new Set([...v, index])));
+  }, [index, visited]);
 
   return (
     <div className="tn-tabs">
       <div className="tn-tabs-pages">
         {items.map((item, i) => {
-          if (!visited.has(i) && i !== index) return null;
+          if (!visited.has(i)) return null;
           const Page = item.page;
           return (
             <div

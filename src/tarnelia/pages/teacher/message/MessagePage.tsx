@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useCallback, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, startTransition, useCallback, useState } from 'react';
+import { type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { useNotifier } from '../../../../base_common_module/core/util/Notifier';
 import { assetUrl, COMMON_PACKAGE } from '../../../../base_common_module/ui/widget/assetUrl';
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { PLRefresh } from '../../../../base_common_module/ui/widget/PLRefresh';
+import { entersSeek, exitsSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
 import { IMUtils } from '../../../../im_module/utils/IMUtils';
 import type { Clock } from '../../../../platform/clock/types';
 import type { IMConversation } from '../../../../platform/im/types';
@@ -18,11 +19,17 @@ import './MessagePage.css';
 /** The delete action's red. */
 const DELETE_COLOR = '#ff3141';
 const conversationKey = (_i: number, c: IMConversation) => c.conversationId;
-/** A row's height as drawn, what the list assumes for rows it has not measured yet. */
-const ROW_HEIGHT_ESTIMATE = 70;
+/**
+ * Every row's height (fixed in MessagePage.css): the list places rows by it and measures none,
+ * so opening the tab and scrolling it take no measuring pass.
+ */
+const ROW_HEIGHT = 70;
 
-/** One conversation; drawn again only when its conversation changes (the time text is of that moment). */
-const Row = observer(function Row({ conv, logic, clock }: { conv: IMConversation; logic: MessageLogic; clock: Clock }) {
+/**
+ * One conversation; drawn again only when its conversation changes (the time text is of that
+ * moment). It reads no observable state: a plain memo, with no reaction to make per row.
+ */
+const Row = memo(function Row({ conv, logic, clock }: { conv: IMConversation; logic: MessageLogic; clock: Clock }) {
   const badge = unreadBadge(conv.unreadCount);
   return (
     <SwipeRow
@@ -48,6 +55,14 @@ const Row = observer(function Row({ conv, logic, clock }: { conv: IMConversation
   );
 });
 
+/** A row's stand-in while the list is flung too fast to read (see scrollSeek.ts). */
+function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
+  return <div className="msg-row-seek" style={{ height }} />;
+}
+
+const LIST_COMPONENTS = { ScrollSeekPlaceholder: RowPlaceholder };
+const SCROLL_SEEK = { enter: entersSeek, exit: exitsSeek };
+
 /** The title with the unread count; the count changes with every message, the rest of the tab does not. */
 function MessageTitle() {
   const unread = useNotifier(IMUtils.unreadCountValueNotifier);
@@ -61,7 +76,7 @@ const ConversationList = observer(function ConversationList({
   clock,
 }: {
   logic: MessageLogic;
-  scroller: HTMLDivElement | null;
+  scroller: HTMLDivElement;
   clock: Clock;
 }) {
   const itemContent = useCallback(
@@ -76,14 +91,15 @@ const ConversationList = observer(function ConversationList({
         <div>暂无消息</div>
       </div>
     );
-  if (!scroller) return null;
   return (
     <Virtuoso
       customScrollParent={scroller}
       data={logic.conversations}
       computeItemKey={conversationKey}
       endReached={handleEndReached}
-      defaultItemHeight={ROW_HEIGHT_ESTIMATE}
+      fixedItemHeight={ROW_HEIGHT}
+      scrollSeekConfiguration={SCROLL_SEEK}
+      components={LIST_COMPONENTS}
       itemContent={itemContent}
     />
   );
@@ -94,17 +110,19 @@ export const MessagePage = observer(function MessagePage({ ports }: { ports?: Me
   const services = useServices();
   const logic = usePageLogic(() => new MessageLogic(services, ports));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The list is built in a render of its own that yields to the browser, apart from the tap that
-  // opened the tab: the tab bar answers the tap at once.
+  // The pull-down and the list are built in a render of their own that yields to the browser, apart
+  // from the tap that opened the tab: the tab bar answers the tap at once.
   const handleScroller = useCallback((el: HTMLDivElement | null) => startTransition(() => setScroller(el)), []);
 
   return (
     <div className="msg-page" data-testid="message-page">
       <MessageTitle />
       <div className="msg-scroll" ref={handleScroller}>
-        <PLRefresh onRefresh={() => logic.refresh()}>
-          <ConversationList logic={logic} scroller={scroller} clock={services.clock} />
-        </PLRefresh>
+        {scroller && (
+          <PLRefresh onRefresh={() => logic.refresh()}>
+            <ConversationList logic={logic} scroller={scroller} clock={services.clock} />
+          </PLRefresh>
+        )}
       </div>
       {logic.showsFollowBar && (
         <div className="msg-follow" data-testid="follow-bar">

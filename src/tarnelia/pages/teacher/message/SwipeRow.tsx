@@ -41,7 +41,8 @@ interface Drag {
 
 /**
  * A list row that a swipe to the left slides aside to uncover its actions. It is cheap to draw (no
- * animation library, no handlers bound per frame), so long lists can hold one per row: the row
+ * animation library, no handlers bound per frame, the actions built only at the first touch), so
+ * long lists can hold one per row: the row
  * moves by a transform set on the element while dragged, and React draws it again only when it
  * opens or closes. A vertical move is left to the list's scrolling; a tap on an open row, or
  * anywhere else, closes it; a tap on an action runs it and closes the row.
@@ -54,6 +55,8 @@ export function SwipeRow({ actions, children }: { actions: SwipeRowAction[]; chi
   /** A drag just ended: the click that follows it is not a tap on the row. */
   const dragged = useRef(false);
   const [open, setOpen] = useState(false);
+  /** The actions exist once a touch may swipe: a long list of rows builds none until then. */
+  const [armed, setArmed] = useState(false);
 
   const actionsWidth = () => side.current?.offsetWidth ?? 0;
   const place = (offset: number, animated: boolean) => {
@@ -78,6 +81,7 @@ export function SwipeRow({ actions, children }: { actions: SwipeRowAction[]; chi
   });
 
   const handlePointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    setArmed(true);
     dragged.current = false;
     const from = open ? -actionsWidth() : 0;
     drag.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, from, offset: from, moving: false };
@@ -118,21 +122,22 @@ export function SwipeRow({ actions, children }: { actions: SwipeRowAction[]; chi
   return (
     <div ref={root} className="swipe-row" data-open={open}>
       <div ref={side} className="swipe-row-actions">
-        {actions.map((a) => (
-          <button
-            key={a.key}
-            type="button"
-            className="swipe-row-action"
-            style={{ background: a.color }}
-            tabIndex={open ? 0 : -1}
-            onClick={() => {
-              a.onClick();
-              settle(false);
-            }}
-          >
-            {a.text}
-          </button>
-        ))}
+        {(armed || open) &&
+          actions.map((a) => (
+            <button
+              key={a.key}
+              type="button"
+              className="swipe-row-action"
+              style={{ background: a.color }}
+              tabIndex={open ? 0 : -1}
+              onClick={() => {
+                a.onClick();
+                settle(false);
+              }}
+            >
+              {a.text}
+            </button>
+          ))}
       </div>
       <div
         ref={track}

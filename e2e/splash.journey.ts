@@ -45,7 +45,7 @@ for (const platform of ['android', 'ios'] as const) {
     page,
   }) => {
     if (platform === 'ios') await page.setViewportSize(IOS_VIEWPORT);
-    const overlayCode = '**/assets/LoadingUtils-*.js';
+    const overlayCode = '**/assets/LoadingOverlayView-*.js';
     await page.route(overlayCode, (r) => r.abort('internetdisconnected'));
     await openApp(page, { platform, consent: true });
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });

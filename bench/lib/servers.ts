@@ -70,18 +70,28 @@ function encodingOf(origin: string, path: string): Promise<string | null> {
   });
 }
 
+/** The encoding of the first of `paths` the server compresses (files under its threshold go out as they are). */
+async function encodingOfAny(origin: string, paths: string[]): Promise<string | null> {
+  for (const path of paths) {
+    const enc = await encodingOf(origin, path);
+    if (enc) return enc;
+  }
+  return null;
+}
+
 /**
- * How the app's server compresses its page, scripts and style sheets, found by asking it: the
+ * How the app's server compresses its page, scripts and style sheets, found by asking it for every
+ * script and style sheet the page names (a file too small to compress tells nothing): the
  * baseline's server then does the same, so the comparison is of the pages and not of the servers.
  */
 export async function probeCompression(origin: string): Promise<CompressionMap> {
   const html = await (await fetch(`${origin}/`)).text();
-  const script = html.match(/<script[^>]+src="([^"]+\.js)"/)?.[1];
-  const style = html.match(/<link[^>]+href="([^"]+\.css)"/)?.[1];
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const styles = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
   return {
     html: await encodingOf(origin, '/'),
-    js: script ? await encodingOf(origin, script) : null,
-    css: style ? await encodingOf(origin, style) : null,
+    js: await encodingOfAny(origin, scripts),
+    css: await encodingOfAny(origin, styles),
   };
 }
 

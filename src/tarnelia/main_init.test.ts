@@ -148,6 +148,22 @@ describe('MainInit.initAppSetting', () => {
     expect(gateway.paths.filter((p) => p.endsWith('/isVipCurrency'))).toHaveLength(2);
   });
 
+  it("Android behind the splash already drawn: the stored user's first load leaves the splash, a later change routes", async () => {
+    const { host } = freshShell('android');
+    storeState({ consent: true, user: { userId: 10002 }, identity: '/StudentTabbarPage' });
+    PLNavigator.attach('/SplashPage', undefined, null);
+    MainInit.startBehindFirstScreen(undefined);
+    MainInit.startBehindFirstScreen(undefined);
+    expect(PLNavigator.stack.map((e) => e.name)).toEqual(['/SplashPage']);
+    expect(Analytics.calls.filter((c) => c.name === 'profileSignIn')).toEqual([
+      { name: 'profileSignIn', userId: '10002' },
+    ]);
+    expect(host.callsOf('initNative')).toHaveLength(1);
+    UserInfoUtil.removeUser();
+    expect(PLNavigator.stack.map((e) => e.name)).toEqual(['/LoginFetchCaptcha']);
+    await settle();
+  });
+
   it('Android without consent: no native start; a later sign-out is routed', () => {
     const { host } = freshShell('android');
     storeState({ user: { userId: 10002 }, identity: '/StudentTabbarPage' });

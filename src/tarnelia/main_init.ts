@@ -10,16 +10,19 @@ import { systemClock } from '../platform/clock/systemClock';
 import type { Clock } from '../platform/clock/types';
 import { currentPlatform, isIOS } from '../platform/host/Host';
 import type { PlatformName } from '../platform/host/types';
+import type { HttpTransport } from '../platform/http/types';
+import { Navigator } from '../platform/navigator/PLNavigator';
 import type { RouteName } from '../platform/navigator/RouteArgs';
 import { registerTestReset } from '../platform/testReset';
 import { AppEventchanner } from './base/AppEventchanner';
 import { PrivacyConsent } from './base/privacyConsent';
-import { attachReRoutingListener, frameOf } from './base/reRouting';
+import { attachReRoutingListener, defaultReRoutingPorts, frameOf, reRoute } from './base/reRouting';
 import type { StartUpSteps } from './base/startUpSteps';
 import { NetEnv } from './config/netEnv';
 import { PLPublicConfigManager } from './config/PLPublicConfigManager';
 import { appSettings } from './config/settings';
 import { AppPrivacyPolicyPageExt } from './pages/privacypolicy/AppPrivacyPolicyPageExt';
+import { androidFirstScreen } from './route/firstScreens';
 import { PLMainRoute } from './route/PLMainRoute';
 import { preloadRoute, type RoutePage } from './route/routePage';
 import { StudentRouteMap } from './route/StudentRouteMap';
@@ -54,7 +57,7 @@ export function startRoute(f: StartFacts): RouteName {
 /** The app's first route: Android passes through the splash screen once consent exists. */
 export function firstPageFor(platform: PlatformName, consent: boolean, initialRoute: () => RouteName): RouteName {
   if (platform === 'ios') return initialRoute();
-  return consent ? '/SplashPage' : '/AppPrivacyPolicyPage';
+  return androidFirstScreen(consent);
 }
 
 let appSettingDone = false;
@@ -78,6 +81,12 @@ export class MainInit {
   /** Replaces the clock of the splash screen's extra wait. */
   static useClock(c: Clock): void {
     MainInit.clock = c;
+  }
+
+  /** The gateway client's transport, when the platform set-up made one (else it keeps fetch). */
+  static installTransport(transport: HttpTransport | undefined): void {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the gateway client, not a React hook
+    if (transport) PLHttp.useTransport(transport);
   }
 
   /** Fixes the gateway base URL, the signing secret and the upload address (same on both platforms). */
@@ -107,6 +116,32 @@ export class MainInit {
     PLHttp.initConfig();
     await PLPublicConfigManager.init();
     await MainInit.configLoading();
+  }
+
+  /**
+   * Android's start-up behind its first screen (splash or consent), which is drawn before this
+   * code is loaded: the gateway's constants, the app setting and the SDK step in the background;
+   * once per process.
+   */
+  static startBehindFirstScreen(transport: HttpTransport | undefined): void {
+    once('behindFirstScreen', () => {
+      MainInit.installTransport(transport);
+      MainInit.initNetEnv();
+      MainInit.initAppSetting();
+      MainInit.startSdkInBackground();
+    });
+  }
+
+  /**
+   * iOS's start-up before the first frame: the gateway's constants, the whole SDK step and the app
+   * setting; answers the first route (it starts the late SDKs with consent).
+   */
+  static async startBeforeFirstFrame(transport: HttpTransport | undefined): Promise<RouteName> {
+    MainInit.installTransport(transport);
+    MainInit.initNetEnv();
+    await MainInit.initSdk(true);
+    MainInit.initAppSetting();
+    return MainInit.getFirstPage();
   }
 
   /**
@@ -140,9 +175,10 @@ export class MainInit {
   }
 
   /**
-   * The root app's setting, run in its first build; once per process however often that builds.
-   * With a stored user, reading the user id is its first load on Android: the re-routing listener
-   * runs right there, before the navigator exists, and its stack replacement is dropped.
+   * The root app's setting: native start, the host's event stream, the re-routing listener and the
+   * stored user's load; once per process. With consent, a stored user's first load runs what the
+   * re-routing does for a user (analytics, the VIP query, the chat's sign-in) but leaves the stack
+   * alone: the first screen decides where the start goes.
    */
   static initAppSetting(): void {
     if (appSettingDone) return;
@@ -152,9 +188,13 @@ export class MainInit {
     void AppEventchanner.instance;
     // Without consent the stored user is read before anyone listens: nothing that collects data
     // (analytics, IM, the VIP query) may start for it until "同意".
-    if (!consent) UserInfoUtil.loadStoredUser();
-    attachReRoutingListener();
+    const hadUser = UserInfoUtil.getUser() !== null;
     UserInfoUtil.loadStoredUser();
+    if (consent && !hadUser && UserInfoUtil.getUser() !== null) {
+      // A navigator that is never attached: every route change of this run is dropped.
+      reRoute({ ...defaultReRoutingPorts(), navigator: new Navigator() });
+    }
+    attachReRoutingListener();
     const userId = UserInfoUtil.getUserId();
     if (consent && userId > 0) {
       void UserInfoExt.syncVipStatus();
@@ -166,15 +206,6 @@ export class MainInit {
   /** The first route of the root navigator. */
   static getFirstPage(): RouteName {
     return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.initialRoute);
-  }
-
-  /**
-   * The first route as `getFirstPage` will decide it, with none of its effects (no SDK starts), so
-   * the entry can load that page's code before the first frame. On Android it reads only the
-   * consent; on iOS the SDK step before it has already loaded the stored user.
-   */
-  static expectedFirstPage(): RouteName {
-    return firstPageFor(currentPlatform(), PrivacyConsent.isGiven(), MainInit.expectedRoute);
   }
 
   /** The route `initialRoute` will decide as things stand, with none of its effects. */

@@ -43,6 +43,8 @@ interface Props {
   bindHistory?: boolean;
   /** Drawn in place of a page while its code loads. */
   fallback?: ReactNode;
+  /** The table is not complete yet: a route missing from it draws `fallback` until it is. */
+  tableLoading?: boolean;
 }
 
 /** Pushes an overlay over the current page; resolves with its result. */
@@ -62,7 +64,14 @@ const Overlay = ({ args, navigator }: { args: OverlayArgs; navigator: Navigator 
  * overlay keeps the page under it visible. Each page has its own error boundary, so a page that
  * fails to load or to draw shows a retry in its place and the rest of the app keeps working.
  */
-export function NavigatorHost({ pages, first, navigator = PLNavigator, bindHistory = true, fallback = null }: Props) {
+export function NavigatorHost({
+  pages,
+  first,
+  navigator = PLNavigator,
+  bindHistory = true,
+  fallback = null,
+  tableLoading = false,
+}: Props) {
   const attached = useRef(false);
   useEffect(() => {
     if (attached.current) return;
@@ -104,7 +113,9 @@ export function NavigatorHost({ pages, first, navigator = PLNavigator, bindHisto
                     </Suspense>
                   </PageLoadingContext.Provider>
                 ) : (
-                  <Suspense fallback={fallback}>{Page ? <Page /> : <div>{entry.name}</div>}</Suspense>
+                  <Suspense fallback={fallback}>
+                    {Page ? <Page /> : tableLoading ? fallback : <div>{entry.name}</div>}
+                  </Suspense>
                 )}
               </PageBoundary>
             </RouteContext.Provider>

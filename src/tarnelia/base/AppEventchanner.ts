@@ -1,7 +1,6 @@
 import { UserInfoExt } from '../../base_common_module/core/util/UserInfoExt';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
-import { Host } from '../../platform/host/Host';
-import type { NativeHost } from '../../platform/host/types';
+import { HostEvents } from '../../platform/host/HostEvents';
 import { logger } from '../../platform/log/logger';
 import { ControllerRegistry } from '../../platform/registry/ControllerRegistry';
 import { registerTestReset } from '../../platform/testReset';
@@ -34,8 +33,8 @@ export class AppEventchanner {
   private static _instance: AppEventchanner | null = null;
   private readonly unsubscribe: () => void;
 
-  private constructor(host: NativeHost) {
-    this.unsubscribe = host.onEvent(
+  private constructor() {
+    this.unsubscribe = HostEvents.listen(
       (event) => {
         try {
           handleAppEvent(event);
@@ -48,9 +47,12 @@ export class AppEventchanner {
     );
   }
 
-  /** The singleton; the first call subscribes to the host in use. */
+  /**
+   * The singleton; the first call takes the host's events (those sent since the entry opened the
+   * stream first).
+   */
   static get instance(): AppEventchanner {
-    AppEventchanner._instance ??= new AppEventchanner(Host.get());
+    AppEventchanner._instance ??= new AppEventchanner();
     return AppEventchanner._instance;
   }
 

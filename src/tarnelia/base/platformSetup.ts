@@ -1,10 +1,7 @@
 import { registerMethodChannel } from '../../app_tarnel_native/MethodChannelAppTarnelNative';
-import { PLHttp } from '../../base_common_module/core/service/PLHttp';
-import { PLPublicNetService } from '../../base_common_module/core/service/PLPublicNetService';
 import { setupLocalPlatform } from '../../platform/flavour/localPlatform';
 import { isNativeHost, type NativeBridgeWindow } from '../../platform/host/nativeHost';
 import type { HttpTransport } from '../../platform/http/types';
-import { WebTransport } from '../../platform/http/WebTransport';
 import { PLNavigator } from '../../platform/navigator/PLNavigator';
 import type { RouteName } from '../../platform/navigator/RouteArgs';
 
@@ -13,8 +10,8 @@ import type { RouteName } from '../../platform/navigator/RouteArgs';
  * no screen of the app opens (the ask page).
  */
 export interface ShellDebug {
-  /** False exactly while this iOS build is in store-review mode. */
-  isShowPassReviewWidget(): boolean;
+  /** False exactly while this iOS build is in store-review mode (read once the start-up code is there). */
+  isShowPassReviewWidget(): Promise<boolean>;
   /** The route on top of the stack. */
   currentRoute(): string | undefined;
   /** The arguments of the route on top of the stack (a copy). */
@@ -46,6 +43,7 @@ declare global {
 }
 
 const chatSheets = () => import('../../im_module/pages/studentchat');
+const reviewMode = () => import('../../base_common_module/core/service/PLPublicNetService');
 
 /**
  * Where the app runs: `device` inside the native host, `browser` for a local build in a plain
@@ -62,9 +60,11 @@ export function platformFlavour(run: { localBuild: boolean; native: boolean; vit
 /**
  * The one place that chooses the platform layers of the running app, once, before anything else
  * runs. Only the device flavour waits (for the stored values of the host's preferences); the
- * browser flavour is ready at once. Requests go through the device's HTTP on a device and fetch in
- * a browser; tests install their own gateway. The device flavour, with the bridge's library, is
- * loaded only where it runs: a browser never fetches it.
+ * browser flavour is ready at once. Answers the transport of the gateway's requests where it is
+ * not the gateway client's own (fetch): the device's native HTTP on a device; none in a browser,
+ * and none in tests, which install their own gateway. The start-up gives it to the gateway client.
+ * The device flavour, with the bridge's library, is loaded only where it runs: a browser never
+ * fetches it.
  */
 export async function setupPlatform(
   flavour: PlatformFlavour = platformFlavour({
@@ -72,19 +72,18 @@ export async function setupPlatform(
     native: isNativeHost(typeof window === 'undefined' ? undefined : (window as unknown as NativeBridgeWindow)),
     vitest: import.meta.env.MODE === 'test',
   }),
-): Promise<void> {
+): Promise<HttpTransport | undefined> {
   // Every flavour calls the host through the app's method channel (over the local host or the device's).
   registerMethodChannel();
   if (__LOCAL_BUILD__ && flavour === 'test') {
     const { setupTestPlatform } = await import('../../platform/flavour/testPlatform');
     setupTestPlatform();
-    return;
+    return undefined;
   }
-  let transport: HttpTransport;
   if (__LOCAL_BUILD__ && flavour === 'browser') {
     setupLocalPlatform('browser');
     window.__tarnelShell = {
-      isShowPassReviewWidget: () => PLPublicNetService.isShowPassReviewWidget(),
+      isShowPassReviewWidget: async () => (await reviewMode()).PLPublicNetService.isShowPassReviewWidget(),
       currentRoute: () => PLNavigator.currentName,
       currentArgs: () => JSON.parse(JSON.stringify(PLNavigator.stack.at(-1)?.args ?? null)),
       pushRoute: (name) => void PLNavigator.push(name),
@@ -97,11 +96,8 @@ export async function setupPlatform(
       share: (imageUrl, title, link) =>
         void chatSheets().then((m) => m.ShareContentBottomSheet.show(imageUrl, title, link)),
     };
-    transport = new WebTransport();
-  } else {
-    const { setupDevicePlatform } = await import('../../platform/flavour/devicePlatform');
-    transport = await setupDevicePlatform();
+    return undefined;
   }
-  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the gateway client, not a React hook
-  PLHttp.useTransport(transport);
+  const { setupDevicePlatform } = await import('../../platform/flavour/devicePlatform');
+  return setupDevicePlatform();
 }

@@ -2,7 +2,7 @@ import type { RouteName } from '../../platform/navigator/RouteArgs';
 import { preloadRoute, type RoutePage } from './routePage';
 
 /** Resolves in a later task of the event loop. */
-const nextTask = () =>
+export const nextTask = () =>
   new Promise<void>((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

@@ -9,9 +9,9 @@ export interface SplashDeps {
   navigator: NavigatorApi;
   /** The SDK step with the extra second. */
   initSdk: () => Promise<void>;
-  initialRoute: () => RouteName;
+  initialRoute: () => RouteName | Promise<RouteName>;
   /** The route the start is expected to decide, with none of `initialRoute`'s effects. */
-  expectedRoute?: () => RouteName;
+  expectedRoute?: () => RouteName | Promise<RouteName>;
   /** Loads a route's code ahead; never fails. */
   preloadRoute?: (name: RouteName) => Promise<void>;
   /** Resolves once the splash has painted. */
@@ -56,8 +56,10 @@ export class SplashLogic {
     this.started = true;
     const { preloadRoute, expectedRoute } = this.deps;
     if (preloadRoute && expectedRoute) {
-      void (this.deps.afterFirstPaint ?? afterFirstPaint)().then(() => {
-        if (!this.closed) void preloadRoute(expectedRoute());
+      void (this.deps.afterFirstPaint ?? afterFirstPaint)().then(async () => {
+        if (this.closed) return;
+        const expected = await expectedRoute();
+        if (!this.closed) void preloadRoute(expected);
       });
     }
     void this.deps.initSdk().then(async () => {
@@ -65,7 +67,8 @@ export class SplashLogic {
       // stack meanwhile) nothing is left to replace, and a page pushed over it meanwhile stays
       // on top of the decided route.
       if (this.closed) return;
-      const route = this.deps.initialRoute();
+      const route = await this.deps.initialRoute();
+      if (this.closed) return;
       await preloadRoute?.(route);
       if (this.closed) return;
       const { navigator } = this.deps;

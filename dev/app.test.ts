@@ -14,7 +14,7 @@ writeFileSync(join(dist, 'assets', 'index.js'), 'console.log("澜舟");\n'.repea
 writeFileSync(join(dist, 'assets', 'index.css'), 'body { margin: 0; }\n'.repeat(300));
 
 const { gateway, base } = startTestGateway(dist);
-const SVG = '_src/app_splash_bg.svg';
+const SVG = '_src/teacher/upload_pic_example.svg';
 const PNG = 'base_login_module/resource/images/icon_improveinfo_man_seleted.png';
 
 describe('static files', () => {

@@ -6,7 +6,7 @@ import { Navigator, PLNavigator } from '../../platform/navigator/PLNavigator';
 import { MainInit } from '../main_init';
 import { freshShell, RecordingSteps, resetShell, settle, storeState } from '../testing/shellFixture';
 import { splashDepsOf } from './SplashLogic';
-import { SPLASH_IMAGE, SplashPage } from './SplashPage';
+import { SplashPage } from './SplashPage';
 
 afterEach(() => {
   cleanup();
@@ -41,9 +41,10 @@ describe('SplashPage', () => {
     freshShell('android');
     storeState({ consent: true });
     const { clock } = startSplash();
-    const img = screen.getByTestId('splash-page') as HTMLImageElement;
-    expect(img.getAttribute('src')).toBe(SPLASH_IMAGE);
-    expect(img.style.objectFit).toBe('cover');
+    const drawing = screen.getByTestId('splash-page').querySelector('svg');
+    expect(drawing?.getAttribute('preserveAspectRatio')).toBe('xMidYMid slice');
+    expect(drawing?.style.width).toBe('100%');
+    expect(drawing?.style.height).toBe('100%');
     // The SDK step ends on this test's clock, not on the next one's.
     await act(() => vi.waitFor(() => expect(clock.pending).toBe(1)));
   });

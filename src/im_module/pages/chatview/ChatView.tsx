@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ChangeEvent,
+  type MouseEvent,
   memo,
   type ReactNode,
   type RefObject,
@@ -14,6 +15,7 @@ import {
 import { type ListRange, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { entersSeek, exitsSeek } from '../../../base_common_module/ui/widget/scrollSeek';
 import type { IMMessage } from '../../../platform/im/types';
+import { cardActionAt } from '../cards/ChatCards';
 import type { RowKind } from '../cards/cardRules';
 import type { ChatViewLogic, MediaEntry } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
@@ -36,6 +38,8 @@ export interface ChatViewHooks {
   onRowBuilt?: (m: IMMessage) => void;
   /** The bubble of a custom message. */
   customBubble?: (m: IMMessage) => ReactNode;
+  /** A tap on the button of a custom message's card (one handler for the whole list). */
+  onCardAction?: (m: IMMessage, action: 'buy' | 'confirm') => void;
   /** The sender's avatar. */
   avatar?: (m: IMMessage) => ReactNode;
   /** Replaces the input bar when given. */
@@ -162,7 +166,11 @@ const CustomBubble = observer(function CustomBubble({
   m: IMMessage;
   hooksRef: RefObject<ChatViewHooks>;
 }) {
-  return <div className="chat-custom">{hooksRef.current.customBubble?.(m)}</div>;
+  return (
+    <div className="chat-custom" data-msg-id={m.id}>
+      {hooksRef.current.customBubble?.(m)}
+    </div>
+  );
 });
 
 /**
@@ -303,6 +311,17 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   const handleFileTap = () => fileInput.current?.click();
 
   const itemContent = useCallback((_i: number, m: IMMessage) => <Row m={m} hooksRef={hooksRef} />, []);
+  // Every card's button tap, for the message of the card it is in.
+  const handleListClick = useCallback(
+    (e: MouseEvent<HTMLDivElement>) => {
+      const action = cardActionAt(e.target);
+      if (!action || !(e.target instanceof Element)) return;
+      const id = e.target.closest('[data-msg-id]')?.getAttribute('data-msg-id');
+      const m = id === undefined ? undefined : logic.messages.find((x) => x.id === id);
+      if (m) hooksRef.current.onCardAction?.(m, action);
+    },
+    [logic],
+  );
   const handleStartReached = useCallback(() => void logic.loadOlder(), [logic]);
   const handleRangeChanged = useCallback((r: ListRange) => logic.handleRangeDrawn(r.startIndex), [logic]);
   const handleFileChange = (e: ChangeEvent<HTMLInputElement>) => {
@@ -317,7 +336,7 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   return (
     <div className="chat-view">
       {hooks.topFixed}
-      <div className="chat-list" data-testid="chat-list">
+      <div className="chat-list" data-testid="chat-list" onClick={handleListClick}>
         {logic.loaded && (
           <Virtuoso
             style={{ height: '100%' }}

@@ -20,6 +20,20 @@ export const SWITCHES = 10;
 const MAX_RUNS = 3;
 const LIST_PATH = '/miniMallQuenby/consult/consultList';
 
+/**
+ * Looks into a run, at the cost of its figures (a trace slows the page, a forced collection changes
+ * when the next ones come): `HALL_TRACE=<file>` writes a Chrome trace of the stretches with V8's
+ * collections in it, `HALL_HEAP=1` logs the JS heap after a full collection after each stretch (a
+ * list kept alive after its switch shows as a heap that grows switch by switch), `HALL_TASKS=1` logs
+ * each long task with the step it came after.
+ */
+const DIAGNOSIS = {
+  trace: process.env.HALL_TRACE,
+  heap: Boolean(process.env.HALL_HEAP),
+  tasks: Boolean(process.env.HALL_TASKS),
+};
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-v8.gc', 'v8.execute'];
+
 /** A mid-range phone's CPU, on the machine's own network. */
 export const CPU_4X: Condition = { name: 'cpu-4x', label: '4x CPU', cpuSlowdown: 4, network: null };
 
@@ -197,6 +211,15 @@ async function hallRun(ctx: BenchContext): Promise<HallRun> {
     // Let the start-up settle, so its tasks are not counted against the hall.
     await page.waitForTimeout(1000);
 
+    const { trace: tracePath } = DIAGNOSIS;
+    if (tracePath) await ctx.browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    const heap = async (label: string) => {
+      if (!DIAGNOSIS.heap) return;
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      ctx.log(`    JS heap after GC, ${label}: ${(usedSize / 2 ** 20).toFixed(2)} MB`);
+    };
+    await heap('before open');
     // The crowded category: its answer to its first rows.
     const before = (await listAnswers(page)).length;
     let open: [number, number][] = [];
@@ -207,12 +230,14 @@ async function hallRun(ctx: BenchContext): Promise<HallRun> {
     if (!(count > CROWD)) throw new Error(`the hall shows ${count} counselors, not over ${CROWD}`);
     await page.waitForTimeout(500);
     open[1][1] = await now(page);
+    await heap('after open');
 
     ctx.log('    opened; scrolling');
     const scrollFrom = await now(page);
     const scrollTo = await scrollToBottom(page);
 
     await page.waitForTimeout(500);
+    await heap('after scroll');
     ctx.log('    scrolled; switching');
     const switchRows: number[] = [];
     const switches: [number, number][] = [];
@@ -226,11 +251,28 @@ async function hallRun(ctx: BenchContext): Promise<HallRun> {
       await page.waitForTimeout(500);
       windows[1][1] = await now(page);
       switches.push(...windows);
+      await heap(`after switch ${i + 1}`);
     }
+    if (tracePath) await ctx.browser.stopTracing();
 
     const answers = (await listAnswers(page)).slice(before);
     if (answers.length !== 1 + SWITCHES) throw new Error(`${answers.length} list answers, not ${1 + SWITCHES}`);
     const { longTasks } = await readProbe(page);
+    if (DIAGNOSIS.tasks) {
+      const marks: [string, number][] = [
+        ['open header', open[0][0]],
+        ['open option', open[1][0]],
+        ['scroll', scrollFrom],
+        ...switches.map((w, i): [string, number] => [`switch ${i >> 1} ${i % 2 ? 'option' : 'header'}`, w[0]]),
+      ];
+      for (const t of longTasks.filter((x) => x.duration > 50 && x.start > open[0][0] - 100)) {
+        const mark = marks.filter(([, at]) => at <= t.start + 5).pop();
+        ctx.log(`    task ${t.duration.toFixed(0)} ms at ${mark?.[0]} +${(t.start - (mark?.[1] ?? 0)).toFixed(0)}`);
+      }
+      ctx.log(
+        `    rows: open +${(openRows - open[1][0]).toFixed(0)}; switches ${switchRows.map((r, i) => (r - (switches[2 * i + 1]?.[0] ?? 0)).toFixed(0)).join(' ')}`,
+      );
+    }
     return {
       open: { answerToRows: [openRows - answers[0]], ...tasksWithin(longTasks, open) },
       scroll: { answerToRows: [], ms: scrollTo - scrollFrom, ...tasksWithin(longTasks, [[scrollFrom, scrollTo]]) },

@@ -155,7 +155,7 @@ export const imScenario: Scenario = {
   description: `The chat: its chunks and when they load at a signed-in start; message at the IM service to badge, ${MESSAGES} messages.`,
   async run(ctx): Promise<ScenarioResult> {
     const files = readdirSync(join(APP_OUT_DIR, 'assets'));
-    const entry = files.find((f) => /^index-[\w-]+\.js$/.test(f));
+    const entry = files.find((f) => /^first-[\w-]+\.js$/.test(f));
     const startRuns = Math.min(ctx.runs, MAX_START_RUNS);
     ctx.log(`  signed-in start, ${startRuns} runs (unthrottled)`);
     const arrivals: Array<Record<string, number>> = [];

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../../../platform/clock/FakeClock';
 import { ConsultCard } from './ConsultCard';
 import { ConsultTeacher } from './model/ConsultTeacher';
+import { ScrollPace, ScrollPaceContext, SETTLE_MS } from './ScrollPace';
 
 const teacher = (fields: Record<string, unknown>) =>
   new ConsultTeacher().fromJson({ consultName: '陈老师', originalPrice: 99.5, ...fields });
@@ -75,5 +78,34 @@ describe('ConsultCard', () => {
     expect(picture.parentElement?.dataset.loaded).toBeUndefined();
     fireEvent.load(picture);
     expect(picture.parentElement?.dataset.loaded).toBe('1');
+  });
+
+  it('in a flung list the new picture waits until the list slows down, the old one gone at once', () => {
+    const clock = new FakeClock();
+    const pace = new ScrollPace(clock, () => 500);
+    const card = (id: number) => (
+      <ScrollPaceContext value={pace}>
+        <ConsultCard
+          teacher={teacher({ consultUserId: id, avatar: `http://gw.local/static/consult/avatar.png?v=${id}` })}
+          showPassReviewWidget
+          onTap={() => {}}
+        />
+      </ScrollPaceContext>
+    );
+    const { container, rerender } = render(card(1));
+    const picture = container.querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toContain('v=1');
+    fireEvent.load(picture);
+
+    pace.scrolled(0);
+    clock.advance(16);
+    pace.scrolled(240);
+    rerender(card(2));
+    expect(picture.hasAttribute('src')).toBe(false);
+    expect(picture.parentElement?.dataset.loaded).toBeUndefined();
+    // Passed by before the list slowed down: its picture is never asked for.
+    rerender(card(3));
+    act(() => clock.advance(SETTLE_MS));
+    expect(picture.getAttribute('src')).toContain('v=3');
   });
 });

@@ -1,9 +1,10 @@
-import { memo, type SyntheticEvent, useLayoutEffect, useRef } from 'react';
+import { memo, type SyntheticEvent, useContext, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
 import { imageSource } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { currentPlatform } from '../../../../platform/host';
 import { cardLabels, goodAtText, priceParts, statusBadge } from './consultRules';
 import type { ConsultTeacher } from './model/ConsultTeacher';
+import { ScrollPaceContext } from './ScrollPace';
 
 const PLACEHOLDER = 'res/images/icon_placehold.png';
 const DEFAULT_AVATAR = 'res/images/student/user_avatar_detault.png';
@@ -32,17 +33,28 @@ const avatarLoaded = (e: SyntheticEvent<HTMLImageElement>) => {
 /**
  * The counselor's picture. A card that shows another counselor keeps its picture element and
  * changes its address; until the new picture has loaded the default avatar shows in its place, so
- * the previous counselor's picture is never seen beside the new name.
+ * the previous counselor's picture is never seen beside the new name. While the list around it is
+ * flung the new address waits (the old one is dropped at once) and loads when the list slows down.
  */
 function AvatarPicture({ url }: { url: string | undefined }) {
   const img = useRef<HTMLImageElement>(null);
+  const pace = useContext(ScrollPaceContext);
   const source = imageSource(url, DEFAULT_AVATAR);
   const shown = source.kind === 'fallback' ? undefined : source.url;
   useLayoutEffect(() => {
-    if (shown !== undefined) img.current?.parentElement?.removeAttribute('data-loaded');
-  }, [shown]);
+    const el = img.current;
+    if (shown === undefined || !el) return;
+    el.parentElement?.removeAttribute('data-loaded');
+    const load = () => {
+      if (el.getAttribute('src') !== shown) el.src = shown;
+    };
+    if (!pace) return load();
+    if (pace.isFast) el.removeAttribute('src');
+    return pace.whenSlow(load);
+  }, [shown, pace]);
   if (shown === undefined) return null;
-  return <img ref={img} className="tn-card-avatar-img" src={shown} alt="" decoding="async" onLoad={avatarLoaded} />;
+  // The address is set by the effect above, not by the render: it may have to wait.
+  return <img ref={img} className="tn-card-avatar-img" alt="" decoding="async" onLoad={avatarLoaded} />;
 }
 
 export interface ConsultCardProps {

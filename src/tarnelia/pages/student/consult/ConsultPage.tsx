@@ -210,6 +210,7 @@ function dpInPixels(): number {
 }
 
 const CounselorList = observer(function CounselorList({ logic }: Props) {
+  const services = useServices();
   const s = logic.state;
   // A new answer's rows are drawn in a render of their own that yields to the page every few
   // milliseconds, not in the task that stores the answer; the count goes with the rows.
@@ -243,6 +244,7 @@ const CounselorList = observer(function CounselorList({ logic }: Props) {
         renderRow={renderRow}
         rowClassName="tn-consult-item"
         scrollerTestId="consult-scroller"
+        clock={services.clock}
       />
     </div>
   );

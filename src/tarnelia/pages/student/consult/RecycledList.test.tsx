@@ -1,6 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../../../../platform/clock/FakeClock';
 import { RecycledList, rowOfSlot, slotWindow } from './RecycledList';
+import { type ScrollPace, ScrollPaceContext } from './ScrollPace';
+
+/** The pace the rows of a list last saw. */
+let seenPace: ScrollPace | null = null;
+function PacedRow({ text }: { text: string }) {
+  seenPace = useContext(ScrollPaceContext);
+  return <span>{text}</span>;
+}
 
 describe('slotWindow', () => {
   // Rows of 100 px under a 40 px header, a 450 px viewport (5 rows + 1 partly), 3 rows of overscan.
@@ -77,5 +87,35 @@ describe('RecycledList', () => {
     expect(scroller.scrollTop).toBe(0);
     expect(shownTexts()).toEqual(['b0', 'b1', 'b2']);
     await waitFor(() => expect(shownTexts()).toEqual(rows(10, 'b')));
+  });
+
+  it('tells its rows how fast it scrolls; a new list put at its top is no fling', () => {
+    const clock = new FakeClock();
+    const paced = (items: string[]) => (
+      <RecycledList
+        items={items}
+        rowHeight={100}
+        renderRow={(t) => <PacedRow text={t} />}
+        rowClassName="row"
+        clock={clock}
+      />
+    );
+    const { container, rerender } = render(paced(rows(300, 'a')));
+    const scroller = container.firstElementChild as HTMLElement;
+    const scrollTo = (top: number) => {
+      clock.advance(16);
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(0);
+    scrollTo(240);
+    expect(seenPace?.isFast).toBe(true);
+    scrollTo(245);
+    expect(seenPace?.isFast).toBe(false);
+    scrollTo(20_000);
+    rerender(paced(rows(300, 'b')));
+    clock.advance(1000);
+    scrollTo(0);
+    expect(seenPace?.isFast).toBe(false);
   });
 });

@@ -10,6 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { systemClock } from '../../../../platform/clock/systemClock';
+import type { Clock } from '../../../../platform/clock/types';
+import { ScrollPace, ScrollPaceContext } from './ScrollPace';
 
 /** Rows drawn beyond each edge of the viewport, so a fast fling finds its next rows ready. */
 export const OVERSCAN_ROWS = 3;
@@ -102,6 +105,8 @@ export interface RecycledListProps<T> {
   /** Each row's box (its own height, padding and containment). */
   rowClassName: string;
   scrollerTestId?: string;
+  /** Times the list's pace (`ScrollPace`, which the rows read to put off their pictures in a fling). */
+  clock?: Clock;
 }
 
 /**
@@ -116,6 +121,7 @@ export function RecycledList<T>({
   renderRow,
   rowClassName,
   scrollerTestId,
+  clock = systemClock,
 }: RecycledListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
@@ -125,6 +131,8 @@ export function RecycledList<T>({
   length.current = items.length;
   /** The scroll position of the latest scroll event: read without asking the page for a layout. */
   const scrollTop = useRef(0);
+  const [pace] = useState(() => new ScrollPace(clock, () => metrics.current.viewport));
+  useEffect(() => () => pace.dispose(), [pace]);
   const [win, setWin] = useState<SlotWindow>(() => slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
   // What each slot showed last: a slot that waits for the warm-up keeps it, out of sight.
   const shown = useRef<(ShownRow<T> | undefined)[]>([]);
@@ -184,10 +192,18 @@ export function RecycledList<T>({
   const resetScroll = useCallback(() => {
     if (!resetPending.current) return;
     resetPending.current = false;
+    pace.jumpedTo(0);
     if (scroller.current) scroller.current.scrollTop = 0;
-  }, []);
+  }, [pace]);
 
-  const handleScroll = useCallback((e: UIEvent<HTMLDivElement>) => place(e.currentTarget.scrollTop), [place]);
+  const handleScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const top = e.currentTarget.scrollTop;
+      pace.scrolled(top);
+      place(top);
+    },
+    [place, pace],
+  );
 
   const slots: ReactNode[] = [];
   const count = Math.min(win.count, items.length);
@@ -225,9 +241,11 @@ export function RecycledList<T>({
     <div ref={scroller} className="tn-recycled-scroller" data-testid={scrollerTestId} onScroll={handleScroll}>
       <ScrollReset list={items} reset={resetScroll} />
       {header !== undefined && <div ref={headerBox}>{header}</div>}
-      <div className="tn-recycled-rows" role="list" style={{ height: items.length * rowHeight }}>
-        {slots}
-      </div>
+      <ScrollPaceContext value={pace}>
+        <div className="tn-recycled-rows" role="list" style={{ height: items.length * rowHeight }}>
+          {slots}
+        </div>
+      </ScrollPaceContext>
     </div>
   );
 }

@@ -1,7 +1,10 @@
 import type { CardButton, CardView } from './cardRules';
 import './ChatCards.css';
 
-function Button({ b, side, onTap }: { b: CardButton; side: 'counselor' | 'user'; onTap: () => void }) {
+/** The attribute a card's button carries its action in: the chat list takes every card's taps in one handler. */
+export const CARD_ACTION_ATTR = 'data-card-action';
+
+function Button({ b, side }: { b: CardButton; side: 'counselor' | 'user' }) {
   if (b.plain) {
     return (
       <span className="card-btn-plain" style={{ color: b.color }}>
@@ -13,7 +16,12 @@ function Button({ b, side, onTap }: { b: CardButton; side: 'counselor' | 'user';
     ? { background: 'linear-gradient(90deg, #C684FE, #7664FD)', color: b.color }
     : { background: b.background, color: b.color };
   return (
-    <button type="button" className={`card-btn card-btn-${side}`} style={style} onClick={onTap}>
+    <button
+      type="button"
+      className={`card-btn card-btn-${side}`}
+      style={style}
+      {...{ [CARD_ACTION_ATTR]: b.action === 'none' ? undefined : b.action }}
+    >
       {b.text}
     </button>
   );
@@ -21,17 +29,10 @@ function Button({ b, side, onTap }: { b: CardButton; side: 'counselor' | 'user';
 
 /**
  * The bubble of a custom chat message on either side. The counselor's card reacts to a tap on its
- * button only for a paid order; the user's only on a product's "立即下单".
+ * button only for a paid order; the user's only on a product's "立即下单": the button carries that
+ * action, and the chat list's one tap handler (`cardActionAt`) runs it for the card's message.
  */
-export function ChatCard({
-  card,
-  side,
-  onAction,
-}: {
-  card: CardView;
-  side: 'counselor' | 'user';
-  onAction: (a: 'buy' | 'confirm') => void;
-}) {
+export function ChatCard({ card, side }: { card: CardView; side: 'counselor' | 'user' }) {
   if (card.kind === 'empty') return <div className="card-empty" />;
   if (card.kind === 'unpaid') {
     return (
@@ -76,17 +77,15 @@ export function ChatCard({
       </div>
       <div className="card-bottom">
         <span className="card-amount">{card.amount}</span>
-        {card.button && (
-          <Button
-            b={card.button}
-            side={side}
-            onTap={() => {
-              const action = card.button?.action;
-              if (action === 'buy' || action === 'confirm') onAction(action);
-            }}
-          />
-        )}
+        {card.button && <Button b={card.button} side={side} />}
       </div>
     </div>
   );
+}
+
+/** The card action a tap on `target` asks for, if it fell on a card's button that has one. */
+export function cardActionAt(target: EventTarget | null): 'buy' | 'confirm' | undefined {
+  if (!(target instanceof Element)) return undefined;
+  const action = target.closest(`[${CARD_ACTION_ATTR}]`)?.getAttribute(CARD_ACTION_ATTR);
+  return action === 'buy' || action === 'confirm' ? action : undefined;
 }

@@ -2,6 +2,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ChangeEvent,
+  type MouseEvent,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -13,6 +15,7 @@ import {
 import { type ListRange, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { entersSeek, exitsSeek } from '../../../base_common_module/ui/widget/scrollSeek';
 import type { IMMessage } from '../../../platform/im/types';
+import { cardActionAt } from '../cards/ChatCards';
 import type { RowKind } from '../cards/cardRules';
 import type { ChatViewLogic, MediaEntry } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
@@ -35,6 +38,8 @@ export interface ChatViewHooks {
   onRowBuilt?: (m: IMMessage) => void;
   /** The bubble of a custom message. */
   customBubble?: (m: IMMessage) => ReactNode;
+  /** A tap on the button of a custom message's card (one handler for the whole list). */
+  onCardAction?: (m: IMMessage, action: 'buy' | 'confirm') => void;
   /** The sender's avatar. */
   avatar?: (m: IMMessage) => ReactNode;
   /** Replaces the input bar when given. */
@@ -48,6 +53,8 @@ export interface ChatViewHooks {
 }
 
 const packages = renderStickerPackages();
+
+const DEFAULT_ROW: RowKind = { kind: 'default' };
 
 /** A row's stand-in while the list is flung too fast to read (see scrollSeek.ts): a bare bubble. */
 function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
@@ -149,15 +156,33 @@ export function MessageContent({ m }: { m: IMMessage }) {
 }
 
 /**
- * One message row. It is drawn again only when its message or what its hooks read of the pages'
- * observable state changes: the hooks come through a ref, as the pages make them anew on each
- * redraw of their own.
+ * A custom message's bubble: the only part of a row that reads the pages' observable state (the
+ * cards' member prices), so only it is observed.
  */
-const Row = observer(function Row({ m, hooksRef }: { m: IMMessage; hooksRef: RefObject<ChatViewHooks> }) {
+const CustomBubble = observer(function CustomBubble({
+  m,
+  hooksRef,
+}: {
+  m: IMMessage;
+  hooksRef: RefObject<ChatViewHooks>;
+}) {
+  return (
+    <div className="chat-custom" data-msg-id={m.id}>
+      {hooksRef.current.customBubble?.(m)}
+    </div>
+  );
+});
+
+/**
+ * One message row, drawn again only when its message changes: the hooks come through a ref, as
+ * the pages make them anew on each redraw of their own, and read no observable state but the
+ * custom bubble's. A text is its bubble's own text, and the avatar is the row's first box.
+ */
+const Row = memo(function Row({ m, hooksRef }: { m: IMMessage; hooksRef: RefObject<ChatViewHooks> }) {
   const hooks = hooksRef.current;
   // After the row is drawn: what the hook starts (requests, read marks) never changes state mid-render.
   useEffect(() => hooksRef.current.onRowBuilt?.(m), [hooksRef, m]);
-  const row = hooks.rowKind?.(m) ?? { kind: 'default' };
+  const row = hooks.rowKind?.(m) ?? DEFAULT_ROW;
   if (row.kind === 'empty') return <div className="chat-row-empty" />;
   if (row.kind === 'notice')
     return (
@@ -165,12 +190,21 @@ const Row = observer(function Row({ m, hooksRef }: { m: IMMessage; hooksRef: Ref
         {row.text}
       </div>
     );
-  const custom = m.elem.kind === 'custom';
-  const bubble = custom ? hooks.customBubble?.(m) : <MessageContent m={m} />;
+  const e = m.elem;
+  const side = m.isSelf ? 'chat-row chat-row-self' : 'chat-row chat-row-other';
+  const bubble = m.isSelf ? 'chat-bubble chat-bubble-self' : 'chat-bubble';
   return (
-    <div className={`chat-row ${m.isSelf ? 'chat-row-self' : 'chat-row-other'}`} data-testid="chat-row">
-      <div className="chat-avatar">{hooks.avatar?.(m)}</div>
-      <div className={custom ? 'chat-custom' : `chat-bubble ${m.isSelf ? 'chat-bubble-self' : ''}`}>{bubble}</div>
+    <div className={side} data-testid="chat-row">
+      {hooks.avatar?.(m) ?? <div className="chat-avatar" />}
+      {e.kind === 'custom' ? (
+        <CustomBubble m={m} hooksRef={hooksRef} />
+      ) : e.kind === 'text' ? (
+        <div className={`${bubble} chat-bubble-text`}>{e.text}</div>
+      ) : (
+        <div className={bubble}>
+          <MessageContent m={m} />
+        </div>
+      )}
     </div>
   );
 });
@@ -277,6 +311,17 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   const handleFileTap = () => fileInput.current?.click();
 
   const itemContent = useCallback((_i: number, m: IMMessage) => <Row m={m} hooksRef={hooksRef} />, []);
+  // Every card's button tap, for the message of the card it is in.
+  const handleListClick = useCallback(
+    (e: MouseEvent<HTMLDivElement>) => {
+      const action = cardActionAt(e.target);
+      if (!action || !(e.target instanceof Element)) return;
+      const id = e.target.closest('[data-msg-id]')?.getAttribute('data-msg-id');
+      const m = id === undefined ? undefined : logic.messages.find((x) => x.id === id);
+      if (m) hooksRef.current.onCardAction?.(m, action);
+    },
+    [logic],
+  );
   const handleStartReached = useCallback(() => void logic.loadOlder(), [logic]);
   const handleRangeChanged = useCallback((r: ListRange) => logic.handleRangeDrawn(r.startIndex), [logic]);
   const handleFileChange = (e: ChangeEvent<HTMLInputElement>) => {
@@ -291,7 +336,7 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   return (
     <div className="chat-view">
       {hooks.topFixed}
-      <div className="chat-list" data-testid="chat-list">
+      <div className="chat-list" data-testid="chat-list" onClick={handleListClick}>
         {logic.loaded && (
           <Virtuoso
             style={{ height: '100%' }}

@@ -63,15 +63,15 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
   const logic = usePageLogic(() => new SingleChatLogic(new SingleChatState(), services, conversation, ports));
   const { state } = logic;
 
-  const customBubble = (m: IMMessage) => {
+  const customBubble = (m: IMMessage) => (
+    <ChatCard
+      card={cardOf(SingleChatMsgIMModel.timMessageToIMModel(m), 'counselor', state.clientIsMember)}
+      side="counselor"
+    />
+  );
+  const handleCardAction = (m: IMMessage, a: 'buy' | 'confirm') => {
     const record = SingleChatMsgIMModel.timMessageToIMModel(m);
-    return (
-      <ChatCard
-        card={cardOf(record, 'counselor', state.clientIsMember)}
-        side="counselor"
-        onAction={(a) => a === 'confirm' && record && logic.handleCardConfirm(record)}
-      />
-    );
+    if (a === 'confirm' && record) logic.handleCardConfirm(record);
   };
 
   return (
@@ -93,6 +93,7 @@ export const SingleChatPage = observer(function SingleChatPage({ ports }: { port
           rowKind: logic.rowKind,
           onRowBuilt: logic.handleRowBuilt,
           customBubble,
+          onCardAction: handleCardAction,
           avatar: chatAvatar((m) => (m.isSelf ? UserInfoUtil.getUser()?.headImgUrl : conversation.faceUrl)),
           listBottomPadding: 32,
           onScrollMetrics: (m) => logic.handleScrollMetrics(m.inputHeight),

@@ -72,15 +72,12 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
   const [sheetBuilt, setSheetBuilt] = useState(false);
   useEffect(() => startTransition(() => setSheetBuilt(true)), []);
 
-  const customBubble = (m: IMMessage) => {
+  const customBubble = (m: IMMessage) => (
+    <ChatCard card={cardOf(SingleChatMsgIMModel.timMessageToIMModel(m), 'user', logic.buyerIsMember)} side="user" />
+  );
+  const handleCardAction = (m: IMMessage, a: 'buy' | 'confirm') => {
     const record = SingleChatMsgIMModel.timMessageToIMModel(m);
-    return (
-      <ChatCard
-        card={cardOf(record, 'user', logic.buyerIsMember)}
-        side="user"
-        onAction={(a) => a === 'buy' && record && void logic.handleCardBuy(record)}
-      />
-    );
+    if (a === 'buy' && record) void logic.handleCardBuy(record);
   };
 
   return (
@@ -93,6 +90,7 @@ export const StudentSingleChatPage = observer(function StudentSingleChatPage({
           rowKind: logic.rowKind,
           onRowBuilt: logic.handleRowBuilt,
           customBubble,
+          onCardAction: handleCardAction,
           avatar: chatAvatar((m) => (m.isSelf ? UserInfoUtil.getUser()?.headImgUrl : conversation.faceUrl)),
           listBottomPadding: 32,
           inputHint: state.inputHint,

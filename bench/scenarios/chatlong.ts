@@ -257,56 +257,71 @@ export const chatLongScenario: Scenario = {
     }
     const med = (xs: number[]) => ms(median(xs));
     const medTasks = (xs: Tasks[]) => `${median(xs.map((t) => t.over50))} / ${med(xs.map((t) => t.longest))}`;
+    /** One step's row: its median time and its long tasks over the runs. */
+    const stepRow = <R>(label: string, runs: R[], time: (r: R) => number, tasks: (r: R) => Tasks): string[] => [
+      label,
+      med(runs.map(time)),
+      medTasks(runs.map(tasks)),
+    ];
     const tables: Table[] = [
       {
         title: `Chat under 4x CPU (medians of ${ctx.runs} runs; long tasks: count over 50 ms / longest)`,
         columns: ['step', 'time, ms', 'long tasks'],
         rows: [
-          [
+          stepRow(
             `open the ${HISTORY}-message conversation (to the last message drawn)`,
-            med(chats.map((c) => c.openMs)),
-            medTasks(chats.map((c) => c.open)),
-          ],
-          [
+            chats,
+            (c) => c.openMs,
+            (c) => c.open,
+          ),
+          stepRow(
             `scroll the whole history up, ${FLING_STEP} px a frame`,
-            med(chats.map((c) => c.upMs)),
-            medTasks(chats.map((c) => c.up)),
-          ],
-          [
+            chats,
+            (c) => c.upMs,
+            (c) => c.up,
+          ),
+          stepRow(
             `scroll back down, ${FLING_STEP} px a frame`,
-            med(chats.map((c) => c.downMs)),
-            medTasks(chats.map((c) => c.down)),
-          ],
-          [
+            chats,
+            (c) => c.downMs,
+            (c) => c.down,
+          ),
+          stepRow(
             `scroll the loaded history up, ${DRAG_STEP} px a frame`,
-            med(chats.map((c) => c.dragUpMs)),
-            medTasks(chats.map((c) => c.dragUp)),
-          ],
-          [
+            chats,
+            (c) => c.dragUpMs,
+            (c) => c.dragUp,
+          ),
+          stepRow(
             `scroll back down, ${DRAG_STEP} px a frame`,
-            med(chats.map((c) => c.dragDownMs)),
-            medTasks(chats.map((c) => c.dragDown)),
-          ],
-          [
+            chats,
+            (c) => c.dragDownMs,
+            (c) => c.dragDown,
+          ),
+          stepRow(
             `${BURST} messages in a burst (to the last drawn)`,
-            med(chats.map((c) => c.burstMs)),
-            medTasks(chats.map((c) => c.burst)),
-          ],
-          [
+            chats,
+            (c) => c.burstMs,
+            (c) => c.burst,
+          ),
+          stepRow(
             `open the message tab with ${CONVERSATIONS} conversations`,
-            med(tabs.map((t) => t.openMs)),
-            medTasks(tabs.map((t) => t.open)),
-          ],
-          [
+            tabs,
+            (t) => t.openMs,
+            (t) => t.open,
+          ),
+          stepRow(
             `scroll the message tab to its end, ${FLING_STEP} px a frame`,
-            med(tabs.map((t) => t.scrollMs)),
-            medTasks(tabs.map((t) => t.scroll)),
-          ],
-          [
+            tabs,
+            (t) => t.scrollMs,
+            (t) => t.scroll,
+          ),
+          stepRow(
             `scroll the message tab back to its top, ${DRAG_STEP} px a frame`,
-            med(tabs.map((t) => t.dragMs)),
-            medTasks(tabs.map((t) => t.drag)),
-          ],
+            tabs,
+            (t) => t.dragMs,
+            (t) => t.drag,
+          ),
         ],
       },
       {

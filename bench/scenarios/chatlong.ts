@@ -33,6 +33,27 @@ export const DRAG_STEP = 1500;
 /** What the IM control takes per call. */
 const PUT_MAX = 1000;
 
+/**
+ * Looks into a run, at the cost of its figures (a trace slows the page): `CHAT_TRACE=<file>` writes
+ * a Chrome trace of each step named in `CHAT_TRACE_STEPS` (comma-separated; open, up, down, dragUp,
+ * dragDown, burst; default open and burst) to `<file>.<step>.<run>.json`, with V8's samples and
+ * collections in it; `CHAT_TASKS=1` logs each long task with the step it falls in and when in it.
+ */
+const DIAGNOSIS = {
+  trace: process.env.CHAT_TRACE,
+  traceSteps: (process.env.CHAT_TRACE_STEPS ?? 'open,burst').split(',').map((s) => s.trim()),
+  tasks: Boolean(process.env.CHAT_TASKS),
+};
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+];
+
 async function put(origin: string, body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${origin}/__dev/im/message`, {
     method: 'POST',
@@ -65,7 +86,7 @@ async function putMany(origin: string, from: number, to: number, count: number, 
 const PAGE_HELPERS = `(() => {
   const w = window;
   w.__long = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push(e.duration); }).observe({ type: 'longtask' });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask' });
   w.__scrollToEnd = (sel, dy, text, limit) => new Promise((resolve, reject) => {
     const until = performance.now() + limit;
     let still = 0;
@@ -91,14 +112,47 @@ interface Tasks {
   over50: number;
 }
 
-async function takeTasks(page: Page): Promise<Tasks> {
-  const list = await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const l = w.__long;
+/** The long tasks since the last call, as [start, duration] in ms from navigation, and the time now. */
+async function takeTaskList(page: Page): Promise<{ list: [number, number][]; now: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __long: [number, number][] };
+    const list = w.__long;
     w.__long = [];
-    return l;
+    return { list, now: performance.now() };
   });
-  return { longest: list.length ? Math.max(...list) : 0, over50: list.filter((d) => d > 50).length };
+}
+
+async function takeTasks(page: Page): Promise<Tasks> {
+  const durations = (await takeTaskList(page)).list.map(([, d]) => d);
+  return { longest: durations.length ? Math.max(...durations) : 0, over50: durations.filter((d) => d > 50).length };
+}
+
+/**
+ * One step: the long tasks from its start to its end, with the step traced and its tasks logged
+ * when the diagnosis asks for it.
+ */
+async function step<T>(
+  ctx: BenchContext,
+  page: Page,
+  name: string,
+  run: number,
+  act: () => Promise<T>,
+): Promise<[T, Tasks]> {
+  const tracePath =
+    DIAGNOSIS.trace && DIAGNOSIS.traceSteps.includes(name) ? `${DIAGNOSIS.trace}.${name}.${run}.json` : undefined;
+  if (tracePath) await ctx.browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+  const { now: from } = await takeTaskList(page);
+  const result = await act();
+  const { list } = await takeTaskList(page);
+  if (tracePath) await ctx.browser.stopTracing();
+  if (DIAGNOSIS.tasks)
+    for (const [start, duration] of list.filter(([, d]) => d > 50))
+      ctx.log(`    task ${duration.toFixed(0)} ms in ${name} +${(start - from).toFixed(0)}`);
+  const durations = list.map(([, d]) => d);
+  return [
+    result,
+    { longest: durations.length ? Math.max(...durations) : 0, over50: durations.filter((d) => d > 50).length },
+  ];
 }
 
 /** Ms in the page from now to the frame that shows a row with `text`. */
@@ -149,7 +203,7 @@ async function start(ctx: BenchContext, page: Page, userId: number, name: string
 
 const SCROLLER = '[data-testid="chat-list"] [data-virtuoso-scroller]';
 
-async function longChat(ctx: BenchContext) {
+async function longChat(ctx: BenchContext, run: number) {
   await ctx.app.resetGateway();
   await putMany(ctx.app.origin, COUNSELOR, USER, HISTORY, '历史第一条', '历史最后一条');
   const phone = await openPhone(ctx.browser, CPU_4X);
@@ -158,30 +212,30 @@ async function longChat(ctx: BenchContext) {
     await start(ctx, page, USER, '林小舟', '/StudentTabbarPage');
     await page.getByRole('tab', { name: /消息/ }).click();
     await page.getByTestId('conversation-row').first().waitFor({ timeout: TIMEOUT });
-    await takeTasks(page);
-    const openMs = await untilDrawn(page, '[data-testid="chat-row"]', '历史最后一条', () =>
-      page.getByTestId('conversation-row').first().click(),
+    const [openMs, open] = await step(ctx, page, 'open', run, () =>
+      untilDrawn(page, '[data-testid="chat-row"]', '历史最后一条', () =>
+        page.getByTestId('conversation-row').first().click(),
+      ),
     );
-    const open = await takeTasks(page);
     await page.waitForTimeout(1000);
-    await takeTasks(page);
-    const upMs = await scrollThrough(page, SCROLLER, -FLING_STEP, '历史第一条');
-    const up = await takeTasks(page);
-    const downMs = await scrollThrough(page, SCROLLER, FLING_STEP, '历史最后一条');
-    const down = await takeTasks(page);
+    const [upMs, up] = await step(ctx, page, 'up', run, () => scrollThrough(page, SCROLLER, -FLING_STEP, '历史第一条'));
+    const [downMs, down] = await step(ctx, page, 'down', run, () =>
+      scrollThrough(page, SCROLLER, FLING_STEP, '历史最后一条'),
+    );
     const drawnRows = await page.locator('[data-testid="chat-row"]').count();
     const mem = await memory(cdp);
-    await takeTasks(page);
-    const dragUpMs = await scrollThrough(page, SCROLLER, -DRAG_STEP, '历史第一条');
-    const dragUp = await takeTasks(page);
-    const dragDownMs = await scrollThrough(page, SCROLLER, DRAG_STEP, '历史最后一条');
-    const dragDown = await takeTasks(page);
-    await takeTasks(page);
-    const burstMs = await untilDrawn(page, '[data-testid="chat-row"]', '爆发最后一条', async () => {
-      await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发消息', count: BURST - 1 });
-      await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发最后一条' });
-    });
-    const burst = await takeTasks(page);
+    const [dragUpMs, dragUp] = await step(ctx, page, 'dragUp', run, () =>
+      scrollThrough(page, SCROLLER, -DRAG_STEP, '历史第一条'),
+    );
+    const [dragDownMs, dragDown] = await step(ctx, page, 'dragDown', run, () =>
+      scrollThrough(page, SCROLLER, DRAG_STEP, '历史最后一条'),
+    );
+    const [burstMs, burst] = await step(ctx, page, 'burst', run, () =>
+      untilDrawn(page, '[data-testid="chat-row"]', '爆发最后一条', async () => {
+        await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发消息', count: BURST - 1 });
+        await put(ctx.app.origin, { from: COUNSELOR, to: USER, text: '爆发最后一条' });
+      }),
+    );
     return {
       openMs,
       open,
@@ -247,7 +301,7 @@ export const chatLongScenario: Scenario = {
     const tabs = [];
     for (let i = 0; i < ctx.runs; i++) {
       ctx.log(`  ${HISTORY}-message conversation, run ${i + 1}`);
-      chats.push(await longChat(ctx));
+      chats.push(await longChat(ctx, i + 1));
       ctx.log(`  message tab with ${CONVERSATIONS} conversations, run ${i + 1}`);
       try {
         tabs.push(await manyConversations(ctx));

@@ -2,7 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { CloseOutline, LeftOutline, MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { PLImageWidget } from '../../../base_common_module/ui/widget/PLImageWidget';
+import { imageSource } from '../../../base_common_module/ui/widget/PLImageWidget';
 import type { IMMessage } from '../../../platform/im/types';
 import './ChatPageParts.css';
 
@@ -25,9 +25,25 @@ export function ChatAppBar({ title, onBack, onMore }: { title: string; onBack: (
   );
 }
 
-/** The sender's face in a circle of 46 (the default avatar when none). */
+/**
+ * The sender's face in a circle of 46: one picture with no state or handlers of its own, as every
+ * row of the chat list builds one. The default avatar is its background (ChatPageParts.css), so it
+ * shows while the face loads and where the face fails or there is none.
+ */
 export function chatAvatar(faceOf: (m: IMMessage) => string | undefined) {
-  return (m: IMMessage) => <PLImageWidget imageUrl={faceOf(m)} width={46} height={46} className="chat-avatar-img" />;
+  return (m: IMMessage) => {
+    const source = imageSource(faceOf(m));
+    return (
+      <img
+        className="chat-avatar-img chat-row-avatar"
+        src={source.url}
+        alt=""
+        width={46}
+        height={46}
+        decoding="async"
+      />
+    );
+  };
 }
 
 /**

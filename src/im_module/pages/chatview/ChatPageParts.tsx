@@ -33,16 +33,7 @@ export function ChatAppBar({ title, onBack, onMore }: { title: string; onBack: (
 export function chatAvatar(faceOf: (m: IMMessage) => string | undefined) {
   return (m: IMMessage) => {
     const source = imageSource(faceOf(m));
-    return (
-      <img
-        className="chat-avatar-img chat-row-avatar"
-        src={source.url}
-        alt=""
-        width={46}
-        height={46}
-        decoding="async"
-      />
-    );
+    return <img className="chat-avatar-img chat-row-avatar" src={source.url} alt="" decoding="async" />;
   };
 }
 

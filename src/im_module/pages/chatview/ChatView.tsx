@@ -301,10 +301,25 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   }, [logic]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the input bar changes
   useEffect(reportMetrics, [hooks.inputReplacement, logic.panel]);
+  // And whenever the input area changes its height (a panel, a replacement bar): the list's own
+  // changes leave it as it is, so a burst of messages measures nothing.
+  useEffect(() => {
+    const el = inputRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(reportMetrics);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [reportMetrics]);
+  /** How many messages the list held at its last height change. */
+  const countAtHeight = useRef(0);
   const handleHeightChanged = useCallback(() => {
-    reportMetrics();
-    if (keeping.current) toBottom();
-  }, [reportMetrics, toBottom]);
+    // New messages at the bottom are followed by the list itself (followOutput), on its own sizes
+    // and without reading the layout; rows that grew under the same messages are followed here.
+    const count = logic.messages.length;
+    const grew = count === countAtHeight.current;
+    countAtHeight.current = count;
+    if (keeping.current && grew) toBottom();
+  }, [logic, toBottom]);
 
   // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
   const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);

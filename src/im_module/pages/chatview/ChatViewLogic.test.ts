@@ -106,6 +106,7 @@ describe('merging', () => {
     ['an older page, newest first, of the same second', ['c', 'd'], [m('b'), m('a')], 'older', ['a', 'b', 'c', 'd']],
     ['arrivals', ['a'], [m('b'), m('c')], 'newer', ['a', 'b', 'c']],
     ['a message already shown', ['a', 'b'], [m('b'), m('c')], 'newer', ['a', 'b', 'c']],
+    ['the same message twice in one batch', ['a'], [m('b'), m('b')], 'newer', ['a', 'b']],
   ] as const)('%s', (_n, current, incoming, where, ids) => {
     expect(
       mergeMessages(
@@ -114,6 +115,13 @@ describe('merging', () => {
         where,
       ).map((x) => x.id),
     ).toEqual(ids);
+  });
+
+  it('remembers in the kept ids what it put in, for the merges after', () => {
+    const shown = new Set<string>();
+    const first = mergeMessages([], [m('a')], 'newer', shown);
+    const older = mergeMessages(first, [m('z'), m('a')], 'older', shown);
+    expect(mergeMessages(older, [m('a'), m('z'), m('b')], 'newer', shown).map((x) => x.id)).toEqual(['z', 'a', 'b']);
   });
 });
 

@@ -46,11 +46,21 @@ export async function pickForEntry(entry: MediaEntry, camera: CameraService): Pr
 /**
  * The shown messages (oldest first) with a history page (newest first) put in front, or with
  * arrived messages put behind; a message already shown is not shown twice. Messages of the same
- * second keep the order the service gave them.
+ * second keep the order the service gave them. `shown` holds the ids of `current` and takes those
+ * of the messages put in (a caller that keeps it spares building it from every shown message).
  */
-export function mergeMessages(current: IMMessage[], incoming: IMMessage[], where: 'older' | 'newer'): IMMessage[] {
-  const ids = new Set(current.map((m) => m.id));
-  const fresh = incoming.filter((m) => !ids.has(m.id));
+export function mergeMessages(
+  current: IMMessage[],
+  incoming: IMMessage[],
+  where: 'older' | 'newer',
+  shown: Set<string> = new Set(current.map((m) => m.id)),
+): IMMessage[] {
+  const fresh: IMMessage[] = [];
+  for (const m of incoming) {
+    if (shown.has(m.id)) continue;
+    shown.add(m.id);
+    fresh.push(m);
+  }
   return where === 'older' ? [...fresh.reverse(), ...current] : [...current, ...fresh];
 }
 
@@ -74,6 +84,8 @@ export class ChatViewLogic {
   /** Messages the user sent from this view; each one brings the list to the bottom. */
   sentCount = 0;
   private removeListener: (() => void) | null = null;
+  /** The ids of `messages`. */
+  private readonly shownIds = new Set<string>();
   /** Arrived messages not yet shown; shown together before the next frame. */
   private arrived: IMMessage[] = [];
   /** A read mark is on its way; `readAgain` asks for one more once it is back. */
@@ -91,7 +103,7 @@ export class ChatViewLogic {
   ) {
     makeAutoObservable<
       this,
-      'im' | 'overlay' | 'beforeSend' | 'camera' | 'removeListener' | 'arrived' | 'reading' | 'readAgain'
+      'im' | 'overlay' | 'beforeSend' | 'camera' | 'removeListener' | 'shownIds' | 'arrived' | 'reading' | 'readAgain'
     >(this, {
       im: false,
       overlay: false,
@@ -99,6 +111,7 @@ export class ChatViewLogic {
       camera: false,
       schedule: false,
       removeListener: false,
+      shownIds: false,
       arrived: false,
       reading: false,
       readAgain: false,
@@ -135,7 +148,7 @@ export class ChatViewLogic {
     const batch = this.arrived;
     this.arrived = [];
     if (batch.length === 0 || !this.removeListener) return;
-    this.messages = mergeMessages(this.messages, batch, 'newer');
+    this.messages = mergeMessages(this.messages, batch, 'newer', this.shownIds);
     this.markRead();
   }
 
@@ -169,7 +182,7 @@ export class ChatViewLogic {
     const page = await this.im.getHistoryMessageList(this.conversation.conversationId, this.cursor, HISTORY_PAGE);
     runInAction(() => {
       const before = this.messages.length;
-      this.messages = mergeMessages(this.messages, page.messages, 'older');
+      this.messages = mergeMessages(this.messages, page.messages, 'older', this.shownIds);
       this.firstItemIndex -= this.messages.length - before;
       this.cursor = page.nextCursor;
       this.hasOlder = page.nextCursor !== undefined;
@@ -207,7 +220,7 @@ export class ChatViewLogic {
       }
       const message = r.message;
       runInAction(() => {
-        this.messages = mergeMessages(this.messages, [message], 'newer');
+        this.messages = mergeMessages(this.messages, [message], 'newer', this.shownIds);
         this.sentCount += 1;
       });
       return true;

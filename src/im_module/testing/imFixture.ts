@@ -1,4 +1,5 @@
 import { FakeClock } from '../../platform/clock/FakeClock';
+import { ManualFrames } from '../../platform/clock/frame';
 import {
   c2cConversationId,
   IM_NOT_SIGNED_IN,
@@ -111,6 +112,8 @@ export interface ImWorld {
   im: FakeIM;
   push: LocalPush;
   clock: FakeClock;
+  /** The frames the unread reports wait for. */
+  frames: ManualFrames;
   store: ReturnType<ReturnType<typeof memoryKV>['defaultStore']>;
   /** Current user (null = nobody) and identity; tests change them. */
   state: { user: ChatUser | null; isLogin: boolean; identity: string; platform: 'android' | 'ios' };
@@ -132,6 +135,7 @@ export function imWorld(): ImWorld {
     im: new FakeIM(),
     push: new LocalPush(),
     clock: new FakeClock(),
+    frames: new ManualFrames(),
     store: kv.defaultStore(),
     state: { user: userOf(57), isLogin: true, identity: '/StudentTabbarPage', platform: 'android' },
     answers: {
@@ -148,6 +152,7 @@ export function imWorld(): ImWorld {
     push: () => w.push,
     store: () => w.store,
     clock: w.clock,
+    frames: w.frames.schedule,
     platform: () => w.state.platform,
     isLogin: () => w.state.isLogin,
     user: () => w.state.user,

@@ -157,8 +157,33 @@ describe('IM sign-in chain', () => {
     expect(logins()).toHaveLength(2);
     expect(w.im.conversationListenerCount).toBe(1);
     w.im.reportUnread(3);
+    w.frames.frame();
     expect(IMUtils.unreadCountValueNotifier.value).toBe(3);
     IMUtils.tencentIMLoginOut();
+    expect(IMUtils.unreadCountValueNotifier.value).toBe(0);
+  });
+
+  it('brings the reports of one frame to the badges once, with the last total', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    IMUtils.tencentIMLogin();
+    await settle();
+    const heard: number[] = [];
+    IMUtils.unreadCountValueNotifier.addListener(() => heard.push(IMUtils.unreadCountValueNotifier.value));
+    for (const n of [1, 2, 3]) w.im.reportUnread(n);
+    expect(heard).toEqual([]);
+    w.frames.frame();
+    w.im.reportUnread(0);
+    w.frames.frame();
+    expect(heard).toEqual([3, 0]);
+  });
+
+  it('leaves the badges at 0 after a sign-out with a report still waiting for its frame', async () => {
+    IMCredentialStore.save(w.store, 57, { imUserId: 'tn_57', userSig: 's' });
+    IMUtils.tencentIMLogin();
+    await settle();
+    w.im.reportUnread(8);
+    IMUtils.tencentIMLoginOut();
+    w.frames.frame();
     expect(IMUtils.unreadCountValueNotifier.value).toBe(0);
   });
 
@@ -179,6 +204,7 @@ describe('IM sign-in chain', () => {
     };
     IMUtils.tencentIMLogin();
     await settle();
+    w.frames.frame();
     expect(IMUtils.unreadCountValueNotifier.value).toBe(99);
   });
 

@@ -36,6 +36,22 @@ let listenedTo: IMService | null = null;
 let status: IMLoginStatus = 'signedOut';
 /** The app user the current chain signs in (or signed in). */
 let chainFor: number | null = null;
+/**
+ * The latest unread total the service reported that has not reached the badges yet: a burst of
+ * messages brings one report each, and the badges are drawn again once a frame, with the last.
+ */
+let unreadHeard: number | null = null;
+
+function hearUnread(count: number): void {
+  const first = unreadHeard === null;
+  unreadHeard = count;
+  if (!first) return;
+  imPorts().frames(() => {
+    const latest = unreadHeard;
+    unreadHeard = null;
+    if (latest !== null) IMUtils.unreadCountValueNotifier.value = latest;
+  });
+}
 
 function later(gen: number, fn: () => void): void {
   const clock = imPorts().clock;
@@ -147,6 +163,7 @@ export class IMUtils {
     // its unread reports follow the sign-in at once, before the listeners were in place.
     status = 'signedIn';
     IMUtils.listenOnce(im);
+    unreadHeard = null;
     IMUtils.unreadCountValueNotifier.value = im.totalUnreadCount;
     const user = ports.user();
     await im.setSelfInfo({
@@ -167,9 +184,7 @@ export class IMUtils {
       onNewConversation: (list) => {
         IMUtils.newConversationNotifier.value = list;
       },
-      onTotalUnreadMessageCountChanged: (count) => {
-        IMUtils.unreadCountValueNotifier.value = count;
-      },
+      onTotalUnreadMessageCountChanged: hearUnread,
     });
     // The service dropped the sign-in (an expired signature): sign in afresh with new credentials.
     im.addSignInLostListener((code) => {
@@ -211,6 +226,7 @@ export class IMUtils {
     TpnsUtils.onSignOut();
     IMCredentialStore.clear(ports.store());
     // The departed user's count must not stay on the badges until the next user's first report.
+    unreadHeard = null;
     IMUtils.unreadCountValueNotifier.value = 0;
     void ports.im().logout();
   }
@@ -222,6 +238,7 @@ export class IMUtils {
     listenedTo = null;
     status = 'signedOut';
     chainFor = null;
+    unreadHeard = null;
     IMUtils.unreadCountValueNotifier = new ValueNotifier<number>(0);
     IMUtils.newConversationNotifier = new ValueNotifier<IMConversation[]>([]);
   }

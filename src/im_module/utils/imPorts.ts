@@ -2,6 +2,7 @@ import { PLNetDefine } from '../../base_common_module/core/config/PLNetDefine';
 import type { Endpoint } from '../../base_common_module/core/service/endpoint';
 import { PLHttp } from '../../base_common_module/core/service/PLHttp';
 import { UserInfoUtil } from '../../base_common_module/core/util/UserInfoUtil';
+import { type FrameScheduler, nextFrame } from '../../platform/clock/frame';
 import { systemClock } from '../../platform/clock/systemClock';
 import type { Clock } from '../../platform/clock/types';
 import { currentPlatform } from '../../platform/host';
@@ -48,6 +49,8 @@ export interface IMPorts {
   /** The store of the IM credentials. */
   store(): KVStore;
   clock: Clock;
+  /** When the service's unread reports reach the badges: once a frame, however many came within it. */
+  frames: FrameScheduler;
   platform(): PlatformName;
   /** `UserInfoUtil.isLogin`. */
   isLogin(): boolean;
@@ -92,6 +95,7 @@ export const defaultIMPorts = (): IMPorts => ({
   push: () => Push.get(),
   store: () => KV.defaultStore(),
   clock: systemClock,
+  frames: nextFrame,
   platform: () => currentPlatform(),
   isLogin: () => UserInfoUtil.isLogin(),
   user: () => {

@@ -310,16 +310,9 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
     observer.observe(el);
     return () => observer.disconnect();
   }, [reportMetrics]);
-  /** How many messages the list held at its last height change. */
-  const countAtHeight = useRef(0);
   const handleHeightChanged = useCallback(() => {
-    // New messages at the bottom are followed by the list itself (followOutput), on its own sizes
-    // and without reading the layout; rows that grew under the same messages are followed here.
-    const count = logic.messages.length;
-    const grew = count === countAtHeight.current;
-    countAtHeight.current = count;
-    if (keeping.current && grew) toBottom();
-  }, [logic, toBottom]);
+    if (keeping.current) toBottom();
+  }, [toBottom]);
 
   // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
   const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);

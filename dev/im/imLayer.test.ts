@@ -44,8 +44,10 @@ afterEach(async () => {
   await new Promise((r) => server.close(r));
 });
 
+/** Waits for `cond`, a frame passing at each look (the unread total reaches the badges on a frame). */
 async function until(cond: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
+    w.frames.frame();
     if (cond()) return;
     await new Promise((r) => setTimeout(r, 5));
   }

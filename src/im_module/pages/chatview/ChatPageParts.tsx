@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { imageSource } from '../../../base_common_module/ui/widget/PLImageWidget';
 import type { IMMessage } from '../../../platform/im/types';
+import { ROW_FACE } from './ChatView';
 import './ChatPageParts.css';
 
 /** The chat pages' app bar: white, back arrow, the partner's name (else "聊天"), an optional "more". */
@@ -28,12 +29,13 @@ export function ChatAppBar({ title, onBack, onMore }: { title: string; onBack: (
 /**
  * The sender's face in a circle of 46: one picture with no state or handlers of its own, as every
  * row of the chat list builds one. The default avatar is its background (ChatPageParts.css), so it
- * shows while the face loads and where the face fails or there is none.
+ * shows while the face loads and where there is none; the list shows it in place of a face that
+ * fails to load.
  */
 export function chatAvatar(faceOf: (m: IMMessage) => string | undefined) {
   return (m: IMMessage) => {
     const source = imageSource(faceOf(m));
-    return <img className="chat-avatar-img chat-row-avatar" src={source.url} alt="" decoding="async" />;
+    return <img className={`chat-avatar-img ${ROW_FACE}`} src={source.url} alt="" decoding="async" />;
   };
 }
 

@@ -85,6 +85,10 @@ const MEDIA_BOX = 180;
 const INCREASE_VIEWPORT = { top: 100, bottom: 100 };
 const messageKey = (_i: number, m: IMMessage) => m.id;
 
+/** The class of a row's face picture (see `chatAvatar`), and the one it takes when it fails to load. */
+export const ROW_FACE = 'chat-row-avatar';
+export const ROW_FACE_FAILED = 'chat-row-avatar-failed';
+
 /** How far above its bottom the list still counts as at the bottom, in px. */
 export const AT_BOTTOM_SLACK = 24;
 
@@ -262,16 +266,25 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   const handleInput = useCallback((e: Event) => {
     lastInput.current = e.timeStamp;
   }, []);
+  // One listener for every row's face: one that fails to load shows the default avatar instead
+  // (ChatPageParts.css), with no handler of its own on each row.
+  const handleImageError = useCallback((e: Event) => {
+    const t = e.target;
+    if (t instanceof HTMLImageElement && t.classList.contains(ROW_FACE)) t.classList.add(ROW_FACE_FAILED);
+  }, []);
   const handleScroller = useCallback(
     (el: HTMLElement | Window | null) => {
       const old = scroller.current;
       old?.removeEventListener('scroll', handleScroll);
+      old?.removeEventListener('error', handleImageError, true);
       for (const type of INPUT_EVENTS) old?.removeEventListener(type, handleInput);
       scroller.current = el instanceof HTMLElement ? el : null;
       scroller.current?.addEventListener('scroll', handleScroll, { passive: true });
+      // A picture's error does not bubble: heard on its way down.
+      scroller.current?.addEventListener('error', handleImageError, true);
       for (const type of INPUT_EVENTS) scroller.current?.addEventListener(type, handleInput, { passive: true });
     },
-    [handleScroll, handleInput],
+    [handleScroll, handleInput, handleImageError],
   );
   const followOutput = useCallback(() => (keeping.current ? ('auto' as const) : false), []);
   // A message the user sends brings the list down, wherever it was.

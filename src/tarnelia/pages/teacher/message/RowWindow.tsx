@@ -1,0 +1,169 @@
+import { memo, type ReactNode, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Rows drawn past each edge of the viewport: a fling's step a frame (240 px) finds them drawn. */
+export const OVERSCAN_ROWS = 4;
+
+/** The rows drawn: `count` slots from row `start`. */
+export interface RowSpan {
+  start: number;
+  count: number;
+}
+
+/**
+ * The rows to draw at a scroll position: those on screen and `overscan` more past each edge. The
+ * count depends on the viewport only, so a scroll step moves the same slots; the span never runs
+ * past the last row.
+ */
+export function rowSpan(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  length: number,
+  overscan = OVERSCAN_ROWS,
+): RowSpan {
+  if (length <= 0 || rowHeight <= 0) return { start: 0, count: 0 };
+  const onScreen = Math.ceil(Math.max(viewportHeight, rowHeight) / rowHeight) + 1;
+  const count = Math.min(length, onScreen + 2 * overscan);
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight) - overscan;
+  return { start: Math.max(0, Math.min(first, length - count)), count };
+}
+
+/** The row that slot `slot` shows: each row of the span has one slot, and keeps it while the span moves. */
+export const rowOfSlot = (slot: number, { start, count }: RowSpan): number =>
+  start + ((((slot - start) % count) + count) % count);
+
+interface SlotProps<T> {
+  item: T;
+  index: number;
+  rowHeight: number;
+  className: string;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One slot: kept while the list scrolls, moved to the row that falls to it and drawing that row in
+ * place of the one before (React changes the texts and attributes that differ). A slot whose row
+ * stays is not drawn again.
+ */
+const Slot = memo(function Slot<T>({ item, index, rowHeight, className, render }: SlotProps<T>) {
+  return (
+    <div className={className} style={{ transform: `translateY(${index * rowHeight}px)` }}>
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: SlotProps<T>) => ReactNode;
+
+export interface RowWindowProps<T> {
+  items: readonly T[];
+  /** The element that scrolls the rows; the rows start at its top. */
+  scroller: HTMLElement;
+  /** Every row's height in screen pixels. */
+  rowHeight: number;
+  /** Draws one row; keep it stable (a new function draws every slot again). */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Each slot's box: absolutely placed at the top, the row's height, its layout kept inside. */
+  slotClassName: string;
+  /** The last row was drawn: the list may load its next page. */
+  onEndReached?: () => void;
+}
+
+/**
+ * A list of rows of one height inside a given scroller, drawn in a pool of slots that move with the
+ * scroll. A new list is drawn apart from the change that brought it (a render that yields to the
+ * browser), the rows on screen first and the rows past the edges a frame later. A scroll step that
+ * brings new rows in draws them before that frame is painted.
+ */
+export function RowWindow<T>({
+  items,
+  scroller,
+  rowHeight,
+  renderRow,
+  slotClassName,
+  onEndReached,
+}: RowWindowProps<T>) {
+  const shown = useDeferredValue(items);
+  // Until the scroller is measured (after its first layout) the window's height stands in for it.
+  const viewport = useRef(globalThis.innerHeight ?? 0);
+  const top = useRef(scroller.scrollTop);
+  const length = useRef(shown.length);
+  length.current = shown.length;
+  /** The span drawn last: a scroll step that keeps it draws nothing. */
+  const drawn = useRef<RowSpan>({ start: 0, count: 0 });
+  const [, redraw] = useState(0);
+  // The rows past the edges wait for the frame after the first rows.
+  const [warm, setWarm] = useState(false);
+
+  useEffect(() => {
+    const changed = () => {
+      const next = rowSpan(top.current, viewport.current, rowHeight, length.current);
+      return next.start !== drawn.current.start || next.count !== drawn.current.count;
+    };
+    const onScroll = () => {
+      top.current = scroller.scrollTop;
+      // The new rows go in before this frame is painted.
+      if (changed()) flushSync(() => redraw((n) => n + 1));
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // Measured after a layout, never in a render's commit.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            // A hidden tab measures 0: its rows stay as they were for when it shows again.
+            if (scroller.clientHeight === 0) return;
+            viewport.current = scroller.clientHeight;
+            if (changed()) redraw((n) => n + 1);
+          });
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [scroller, rowHeight]);
+
+  const hasRows = shown.length > 0;
+  useEffect(() => {
+    if (warm || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setWarm(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [warm, hasRows]);
+
+  const span = rowSpan(top.current, viewport.current, rowHeight, shown.length);
+  drawn.current = span;
+  const last = span.start + span.count - 1;
+  useEffect(() => {
+    if (span.count > 0 && last === length.current - 1) onEndReached?.();
+  }, [last, span.count, onEndReached]);
+
+  // Before the warm-up only the rows that meet the viewport are drawn.
+  const firstSeen = Math.floor(top.current / rowHeight);
+  const lastSeen = Math.floor((top.current + viewport.current - 1) / rowHeight);
+  const slots: ReactNode[] = [];
+  for (let s = 0; s < span.count; s++) {
+    const index = rowOfSlot(s, span);
+    if (!warm && (index < firstSeen || index > lastSeen)) continue;
+    slots.push(
+      <Slot
+        // The slot, not the row, is what stays.
+        key={s}
+        item={shown[index] as T}
+        index={index}
+        rowHeight={rowHeight}
+        className={slotClassName}
+        render={renderRow}
+      />,
+    );
+  }
+  return (
+    <div style={{ position: 'relative', height: shown.length * rowHeight }} data-count={shown.length}>
+      {slots}
+    </div>
+  );
+}

@@ -33,11 +33,13 @@ export const DRAG_STEP = 1500;
 /**
  * Looks into the message tab's runs, at the cost of their figures (a trace slows the page):
  * `CHATLONG_TAB_TRACE=<file>` writes a Chrome trace of the tab's open and scrolls with V8's
- * samples and collections in it (the last run's), `CHATLONG_TAB_TASKS=1` logs each long task of the
- * tab with the step it came in, and `CHATLONG_PART=tab` (or `chat`) runs that half alone.
+ * collections in it (the last run's), with V8's samples too when `CHATLONG_TAB_SAMPLES=1` (they
+ * slow the page much more), `CHATLONG_TAB_TASKS=1` logs each long task of the tab with the step it
+ * came in, and `CHATLONG_PART=tab` (or `chat`) runs that half alone.
  */
 const TAB_DIAGNOSIS = {
   trace: process.env.CHATLONG_TAB_TRACE,
+  samples: Boolean(process.env.CHATLONG_TAB_SAMPLES),
   tasks: Boolean(process.env.CHATLONG_TAB_TASKS),
   part: process.env.CHATLONG_PART,
 };
@@ -47,9 +49,9 @@ const TAB_TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
   'disabled-by-default-v8.gc',
-  'disabled-by-default-v8.cpu_profiler',
   'v8.execute',
   'blink.user_timing',
+  ...(TAB_DIAGNOSIS.samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 /** What the IM control takes per call. */

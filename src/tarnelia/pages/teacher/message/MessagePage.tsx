@@ -88,6 +88,7 @@ const ConversationList = observer(function ConversationList({
       renderRow={renderRow}
       slotClassName="msg-slot"
       onEndReached={handleEndReached}
+      clock={clock}
     />
   );
 });

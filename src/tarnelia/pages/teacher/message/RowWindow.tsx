@@ -1,5 +1,8 @@
 import { memo, type ReactNode, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { entersSeek, exitsSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
+import { systemClock } from '../../../../platform/clock/systemClock';
+import type { Clock } from '../../../../platform/clock/types';
 
 /** Rows drawn past each edge of the viewport: a fling's step a frame (240 px) finds them drawn. */
 export const OVERSCAN_ROWS = 4;
@@ -29,6 +32,13 @@ export function rowSpan(
   return { start: Math.max(0, Math.min(first, length - count)), count };
 }
 
+/** A scroll that stops for this long leaves the placeholders. */
+export const SEEK_SETTLE_MS = 150;
+
+/** The scroll's speed between two positions, in px per 100 ms (as `entersSeek` takes it). */
+export const scrollVelocity = (fromTop: number, fromMs: number, toTop: number, toMs: number): number =>
+  toMs > fromMs ? ((toTop - fromTop) * 100) / (toMs - fromMs) : 0;
+
 /** The row that slot `slot` shows: each row of the span has one slot, and keeps it while the span moves. */
 export const rowOfSlot = (slot: number, { start, count }: RowSpan): number =>
   start + ((((slot - start) % count) + count) % count);
@@ -38,7 +48,9 @@ interface SlotProps<T> {
   index: number;
   rowHeight: number;
   className: string;
-  render: (item: T, index: number) => ReactNode;
+  /** Flung too fast to read: the slot shows a placeholder and keeps the row it drew. */
+  seek: boolean;
+  render: (item: T) => ReactNode;
 }
 
 /**
@@ -46,10 +58,14 @@ interface SlotProps<T> {
  * place of the one before (React changes the texts and attributes that differ). A slot whose row
  * stays is not drawn again.
  */
-const Slot = memo(function Slot<T>({ item, index, rowHeight, className, render }: SlotProps<T>) {
+const Slot = memo(function Slot<T>({ item, index, rowHeight, className, seek, render }: SlotProps<T>) {
   return (
-    <div className={className} style={{ transform: `translateY(${index * rowHeight}px)` }}>
-      {render(item, index)}
+    <div
+      className={className}
+      style={{ transform: `translateY(${index * rowHeight}px)` }}
+      data-seek={seek || undefined}
+    >
+      {render(item)}
     </div>
   );
 }) as <T>(props: SlotProps<T>) => ReactNode;
@@ -61,18 +77,25 @@ export interface RowWindowProps<T> {
   /** Every row's height in screen pixels. */
   rowHeight: number;
   /** Draws one row; keep it stable (a new function draws every slot again). */
-  renderRow: (item: T, index: number) => ReactNode;
-  /** Each slot's box: absolutely placed at the top, the row's height, its layout kept inside. */
+  renderRow: (item: T) => ReactNode;
+  /**
+   * Each slot's box: absolutely placed at the top, the row's height, its layout kept inside; with
+   * `data-seek` it hides its row and shows a placeholder.
+   */
   slotClassName: string;
   /** The last row was drawn: the list may load its next page. */
   onEndReached?: () => void;
+  /** Times the scroll's speed and its settling. */
+  clock?: Clock;
 }
 
 /**
  * A list of rows of one height inside a given scroller, drawn in a pool of slots that move with the
  * scroll. A new list is drawn apart from the change that brought it (a render that yields to the
  * browser), the rows on screen first and the rows past the edges a frame later. A scroll step that
- * brings new rows in draws them before that frame is painted.
+ * brings new rows in draws them before that frame is painted. Flung faster than a finger moves it
+ * (a scrollbar dragged, see scrollSeek.ts), the slots move as placeholders, keeping the rows they
+ * drew, and draw their rows once the scroll slows down or stops.
  */
 export function RowWindow<T>({
   items,
@@ -81,6 +104,7 @@ export function RowWindow<T>({
   renderRow,
   slotClassName,
   onEndReached,
+  clock = systemClock,
 }: RowWindowProps<T>) {
   const shown = useDeferredValue(items);
   // Until the scroller is measured (after its first layout) the window's height stands in for it.
@@ -93,16 +117,42 @@ export function RowWindow<T>({
   const [, redraw] = useState(0);
   // The rows past the edges wait for the frame after the first rows.
   const [warm, setWarm] = useState(false);
+  const [seeking, setSeeking] = useState(false);
+  /** The item each slot drew last: kept while it shows a placeholder. */
+  const held = useRef<(T | undefined)[]>([]);
 
   useEffect(() => {
     const changed = () => {
       const next = rowSpan(top.current, viewport.current, rowHeight, length.current);
       return next.start !== drawn.current.start || next.count !== drawn.current.count;
     };
+    let seek = false;
+    let last = { top: top.current, at: clock.now() };
+    let settle: unknown = null;
+    // The rows come back in a render that yields: the placeholders stand until it is done.
+    const leaveSeek = () => {
+      settle = null;
+      seek = false;
+      startTransition(() => setSeeking(false));
+    };
     const onScroll = () => {
       top.current = scroller.scrollTop;
-      // The new rows go in before this frame is painted.
-      if (changed()) flushSync(() => redraw((n) => n + 1));
+      const at = clock.now();
+      const velocity = scrollVelocity(last.top, last.at, top.current, at);
+      last = { top: top.current, at };
+      if (settle !== null) clock.clearTimeout(settle);
+      settle = null;
+      const next = seek ? !exitsSeek(velocity) : entersSeek(velocity);
+      if (seek && !next) leaveSeek();
+      if (next) settle = clock.setTimeout(leaveSeek, SEEK_SETTLE_MS);
+      // The new rows (or placeholders) go in before this frame is painted.
+      if (changed() || (next && !seek)) {
+        seek = next;
+        flushSync(() => {
+          if (next) setSeeking(true);
+          redraw((n) => n + 1);
+        });
+      }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // Measured after a layout, never in a render's commit.
@@ -119,21 +169,22 @@ export function RowWindow<T>({
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       observer?.disconnect();
+      if (settle !== null) clock.clearTimeout(settle);
     };
-  }, [scroller, rowHeight]);
+  }, [scroller, rowHeight, clock]);
 
   const hasRows = shown.length > 0;
   useEffect(() => {
     if (warm || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: unknown = null;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setWarm(true)), 0);
+      timer = clock.setTimeout(() => startTransition(() => setWarm(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      if (timer !== null) clock.clearTimeout(timer);
     };
-  }, [warm, hasRows]);
+  }, [warm, hasRows, clock]);
 
   const span = rowSpan(top.current, viewport.current, rowHeight, shown.length);
   drawn.current = span;
@@ -149,18 +200,23 @@ export function RowWindow<T>({
   for (let s = 0; s < span.count; s++) {
     const index = rowOfSlot(s, span);
     if (!warm && (index < firstSeen || index > lastSeen)) continue;
+    const kept = seeking ? held.current[s] : undefined;
+    const item = kept ?? (shown[index] as T);
+    held.current[s] = item;
     slots.push(
       <Slot
         // The slot, not the row, is what stays.
         key={s}
-        item={shown[index] as T}
+        item={item}
         index={index}
         rowHeight={rowHeight}
         className={slotClassName}
+        seek={kept !== undefined}
         render={renderRow}
       />,
     );
   }
+  held.current.length = span.count;
   return (
     <div style={{ position: 'relative', height: shown.length * rowHeight }} data-count={shown.length}>
       {slots}

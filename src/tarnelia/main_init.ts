@@ -1,7 +1,6 @@
 import { AppTarnelNative } from '../app_tarnel_native/AppTarnelNative';
 import { PLHttp } from '../base_common_module/core/service/PLHttp';
 import { appRequestContext } from '../base_common_module/core/service/requestContext';
-import { LoadingUtils } from '../base_common_module/core/util/LoadingUtils';
 import { UserInfoExt } from '../base_common_module/core/util/UserInfoExt';
 import { IdentityRoute, UserInfoUtil } from '../base_common_module/core/util/UserInfoUtil';
 import { IMStart } from '../im_module/utils/IMStart';
@@ -157,18 +156,19 @@ export class MainInit {
   }
 
   /**
-   * The overlay's start-up defaults. Only the style is set here: the overlay's view (the UI kit's
-   * toast, the animation player) loads with the first toast, or ahead of it at the first touch
-   * of the screen, so no first screen waits for it.
+   * The overlay's warm-up. The overlay (its state, style and the UI kit's toast and animation
+   * player) loads with the first toast, or ahead of it at the first touch of the screen, so no
+   * first screen waits for it; it starts with the start-up style.
    */
   static async configLoading(): Promise<void> {
-    LoadingUtils.configDefaults();
     if (configLoadingDone || typeof document === 'undefined') return;
     configLoadingDone = true;
     const warmUp = () => {
       document.removeEventListener('pointerdown', warmUp, true);
       document.removeEventListener('keydown', warmUp, true);
-      void LoadingUtils.preloadView();
+      void import('../base_common_module/core/util/LoadingUtils').then(({ LoadingUtils }) =>
+        LoadingUtils.preloadView(),
+      );
     };
     document.addEventListener('pointerdown', warmUp, true);
     document.addEventListener('keydown', warmUp, true);

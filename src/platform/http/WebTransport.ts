@@ -4,7 +4,7 @@ import { logger } from '../log/logger';
 import { decodeJsonBody } from './decodeBody';
 import { TransportError } from './failureText';
 import { decodeBytes, LARGE_BODY_BYTES } from './largeBody';
-import { defaultOffThreadDecoder, type OffThreadDecoder } from './offThreadDecoder';
+import type { OffThreadDecoder } from './offThreadDecoder';
 import type { HttpRequest, HttpResponse, HttpTransport } from './types';
 
 /**
@@ -48,6 +48,24 @@ const connectionFailure = (phase: string, e: unknown): TransportError => {
   return new TransportError('connection', { cause: e });
 };
 
+let appDecoder: Promise<OffThreadDecoder | null> | undefined;
+
+/**
+ * The app's off-thread decoder, loaded with the first answer that needs it, so that no start-up
+ * screen carries its code. Should its code fail to load, that answer is decoded on the page's
+ * thread and a later one tries again.
+ */
+function loadAppDecoder(): Promise<OffThreadDecoder | null> {
+  appDecoder ??= import('./offThreadDecoder').then(
+    (m) => m.defaultOffThreadDecoder(),
+    () => {
+      appDecoder = undefined;
+      return null;
+    },
+  );
+  return appDecoder;
+}
+
 /**
  * The browser transport over fetch. fetch has no connect time-out of its own, so there are two
  * timers: one until the answer's head arrives (connect), then one for reading its body (receive).
@@ -58,16 +76,20 @@ const connectionFailure = (phase: string, e: unknown): TransportError => {
  */
 export class WebTransport implements HttpTransport {
   private readonly clock: Clock;
-  private readonly offThread: OffThreadDecoder | null;
+  private readonly offThread: () => Promise<OffThreadDecoder | null>;
 
+  /** `offThread`: the decoder to use, null for none; the app's own when absent. */
   constructor(opts: { clock?: Clock; offThread?: OffThreadDecoder | null } = {}) {
     this.clock = opts.clock ?? systemClock;
-    this.offThread = opts.offThread === undefined ? defaultOffThreadDecoder() : opts.offThread;
+    const given = opts.offThread;
+    this.offThread = given === undefined ? loadAppDecoder : () => Promise.resolve(given);
   }
 
   async send(req: HttpRequest): Promise<HttpResponse> {
-    const carried = req.largeAnswer && req.method === 'GET' ? this.carriedOffThread(req) : null;
-    if (carried) return carried;
+    if (req.largeAnswer && req.method === 'GET') {
+      const carried = this.carriedOffThread(req, await this.offThread());
+      if (carried) return carried;
+    }
     const controller = new AbortController();
     const init: RequestInit = {
       method: req.method,
@@ -91,18 +113,17 @@ export class WebTransport implements HttpTransport {
       throw connectionFailure('receive', e);
     }
 
-    if (!this.offThread || bytes.byteLength < LARGE_BODY_BYTES) {
-      return { status: res.status, statusText: res.statusText, ...decodeBytes(bytes) };
-    }
-    return this.decodedOffThread(res, bytes, this.offThread);
+    const offThread = bytes.byteLength < LARGE_BODY_BYTES ? null : await this.offThread();
+    if (!offThread) return { status: res.status, statusText: res.statusText, ...decodeBytes(bytes) };
+    return this.decodedOffThread(res, bytes, offThread);
   }
 
   /**
    * A large answer fetched and decoded by `offThread`, under the same two timers: the page's thread
    * never reads its body. Null when it cannot be carried there; the page then fetches it itself.
    */
-  private carriedOffThread(req: HttpRequest): Promise<HttpResponse> | null {
-    const exchange = this.offThread?.exchange?.({
+  private carriedOffThread(req: HttpRequest, offThread: OffThreadDecoder | null): Promise<HttpResponse> | null {
+    const exchange = offThread?.exchange?.({
       method: req.method,
       url: new URL(req.url, globalThis.location?.href).href,
       headers: browserHeaders(req.headers),

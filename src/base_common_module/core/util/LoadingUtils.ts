@@ -91,8 +91,11 @@ const INITIAL_STYLE: OverlayStyle = {
  * dismissed or replaced meanwhile.
  */
 export class LoadingUtils {
-  /** The current overlay style. */
-  static style: OverlayStyle = INITIAL_STYLE;
+  /**
+   * The current overlay style. It starts with the start-up defaults: the module loads with the
+   * first toast or touch, so nothing earlier could have installed them.
+   */
+  static style: OverlayStyle = applySettings(INITIAL_STYLE, START_UP_SETTINGS);
   /** What is showing, or null. */
   static current: OverlayShown | null = null;
 
@@ -104,7 +107,7 @@ export class LoadingUtils {
   private static view: OverlayView | null = null;
   private static viewLoading: Promise<void> | null = null;
 
-  /** Installs the overlay's start-up defaults (called once at start-up); loads nothing. */
+  /** Installs the overlay's start-up defaults again, over whatever the style has become; loads nothing. */
   static configDefaults(): void {
     LoadingUtils.style = applySettings(LoadingUtils.style, START_UP_SETTINGS);
   }

@@ -59,11 +59,20 @@ describe('RecycledList', () => {
     vi.unstubAllGlobals();
   });
 
-  it('draws the rows on screen first, the overscan a frame later, and the rows a scroll brings in', async () => {
+  it('draws the rows on screen first, the overscan over the next frames, and the rows a scroll brings in', async () => {
     const { container } = render(list(rows(30, 'a')));
     expect(shownTexts()).toEqual(['a0', 'a1', 'a2']);
+    // Two more rows a frame: no frame draws more than a scroll step does. Each commit is seen.
+    const drawn = [3];
+    const watch = new MutationObserver(() => {
+      const n = shownTexts().length;
+      if (n !== drawn.at(-1)) drawn.push(n);
+    });
+    watch.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
     await waitFor(() => expect(shownTexts()).toHaveLength(10));
+    watch.disconnect();
     expect(shownTexts()).toEqual(rows(10, 'a'));
+    expect(drawn).toEqual([3, 5, 7, 9, 10]);
 
     const scroller = container.firstElementChild as HTMLElement;
     const before = new Set(screen.getAllByRole('listitem'));

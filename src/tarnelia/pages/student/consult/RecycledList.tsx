@@ -136,9 +136,11 @@ export function RecycledList<T>({
   const [win, setWin] = useState<SlotWindow>(() => slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
   // What each slot showed last: a slot that waits for the warm-up keeps it, out of sight.
   const shown = useRef<(ShownRow<T> | undefined)[]>([]);
-  // Right after a new list, only the rows on screen are drawn; the rest follow a frame later, so
-  // the first frame of a new list does not wait for rows no one sees yet.
-  const [warm, setWarm] = useState(false);
+  // Right after a new list, only the rows on screen are drawn; the overscan follows a row at each
+  // edge per frame, so the first frame of a new list does not wait for rows no one sees yet, and
+  // no later frame draws more rows than a scroll step does.
+  const [warmth, setWarmth] = useState(0);
+  const warm = warmth > OVERSCAN_ROWS;
   const [listed, setListed] = useState(items);
   /** A new list waits to be put at its top (by `ScrollReset`, before its rows go in). */
   const resetPending = useRef(false);
@@ -146,7 +148,7 @@ export function RecycledList<T>({
     scrollTop.current = 0;
     resetPending.current = true;
     setListed(items);
-    setWarm(false);
+    setWarmth(0);
     setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
   }
 
@@ -178,16 +180,16 @@ export function RecycledList<T>({
   }, [place, hasHeader]);
 
   useEffect(() => {
-    if (warm) return;
+    if (warmth > OVERSCAN_ROWS) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setWarm(true)), 0);
+      timer = setTimeout(() => startTransition(() => setWarmth((w) => w + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [warm]);
+  }, [warmth]);
 
   const resetScroll = useCallback(() => {
     if (!resetPending.current) return;
@@ -207,15 +209,17 @@ export function RecycledList<T>({
 
   const slots: ReactNode[] = [];
   const count = Math.min(win.count, items.length);
-  // Before the warm-up only the rows that meet the viewport are drawn.
+  // During the warm-up only the rows that meet the viewport are drawn, and two more per step, the
+  // nearest first (one above and one below, or both below at the top of the list).
   const { viewport, header: headerHeight } = metrics.current;
   const firstSeen = Math.floor(Math.max(0, scrollTop.current - headerHeight) / rowHeight);
   const lastSeen = Math.floor(Math.max(0, scrollTop.current + viewport - headerHeight - 1) / rowHeight);
   const w = { start: Math.max(0, Math.min(win.start, items.length - count)), count };
+  const above = Math.min(warmth, Math.max(0, firstSeen - w.start));
   for (let s = 0; s < count; s++) {
     const index = rowOfSlot(s, w);
     let row: ShownRow<T> | undefined = { item: items[index] as T, index, setSize: items.length, hidden: false };
-    if (!warm && (index < firstSeen || index > lastSeen)) {
+    if (!warm && (index < firstSeen - above || index > lastSeen + 2 * warmth - above)) {
       const before = shown.current[s];
       row = before && { ...before, hidden: true };
     }

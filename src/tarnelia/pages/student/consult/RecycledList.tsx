@@ -10,44 +10,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { rowOfSlot, type SlotWindow, slotWindow } from '../../../../base_common_module/ui/widget/slotWindow';
 import { systemClock } from '../../../../platform/clock/systemClock';
 import type { Clock } from '../../../../platform/clock/types';
 import { ScrollPace, ScrollPaceContext } from './ScrollPace';
 
 /** Rows drawn beyond each edge of the viewport, so a fast fling finds its next rows ready. */
 export const OVERSCAN_ROWS = 3;
-
-/** The rows a list of fixed-height rows draws: `count` slots from row `start`. */
-export interface SlotWindow {
-  start: number;
-  count: number;
-}
-
-/**
- * The window of rows to draw for a scroll position: the rows on screen and `overscan` more at each
- * edge. `count` is the size of the slot pool (it depends on the viewport only, not on the position,
- * so a scroll step reuses the same slots); `start` never lets the window run past the last row.
- */
-export function slotWindow(
-  scrollTop: number,
-  headerHeight: number,
-  viewportHeight: number,
-  rowHeight: number,
-  length: number,
-  overscan = OVERSCAN_ROWS,
-): SlotWindow {
-  if (length <= 0 || rowHeight <= 0) return { start: 0, count: 0 };
-  const onScreen = Math.ceil(Math.max(viewportHeight, rowHeight) / rowHeight) + 1;
-  const count = Math.min(length, onScreen + 2 * overscan);
-  const first = Math.floor(Math.max(0, scrollTop - headerHeight) / rowHeight) - overscan;
-  const start = Math.max(0, Math.min(first, length - count));
-  return { start, count };
-}
-
-/** The row slot `slot` shows in the window: the one row of [start, start + count) that falls to it. */
-export function rowOfSlot(slot: number, { start, count }: SlotWindow): number {
-  return start + ((((slot - start) % count) + count) % count);
-}
 
 interface ShownRow<T> {
   item: T;
@@ -133,7 +102,9 @@ export function RecycledList<T>({
   const scrollTop = useRef(0);
   const [pace] = useState(() => new ScrollPace(clock, () => metrics.current.viewport));
   useEffect(() => () => pace.dispose(), [pace]);
-  const [win, setWin] = useState<SlotWindow>(() => slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
+  const [win, setWin] = useState<SlotWindow>(() =>
+    slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length, OVERSCAN_ROWS),
+  );
   // What each slot showed last: a slot that waits for the warm-up keeps it, out of sight.
   const shown = useRef<(ShownRow<T> | undefined)[]>([]);
   // Right after a new list, only the rows on screen are drawn; the overscan follows a row at each
@@ -149,14 +120,14 @@ export function RecycledList<T>({
     resetPending.current = true;
     setListed(items);
     setWarmth(0);
-    setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
+    setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length, OVERSCAN_ROWS));
   }
 
   const place = useCallback(
     (top: number) => {
       scrollTop.current = top;
       const { viewport, header: headerHeight } = metrics.current;
-      const next = slotWindow(top, headerHeight, viewport, rowHeight, length.current);
+      const next = slotWindow(top, headerHeight, viewport, rowHeight, length.current, OVERSCAN_ROWS);
       setWin((w) => (w.start === next.start && w.count === next.count ? w : next));
     },
     [rowHeight],

@@ -1,30 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../../platform/clock/FakeClock';
-import { RowWindow, rowOfSlot, rowSpan, SEEK_SETTLE_MS } from './RowWindow';
-
-describe('rowSpan', () => {
-  // Rows of 100 px in a 250 px viewport (three rows meet it), 4 rows drawn past each edge.
-  it.each([
-    ['at the top', 0, 1000, { start: 0, count: 12 }],
-    ['a row down, within the rows past the top edge', 140, 1000, { start: 0, count: 12 }],
-    ['ten rows down', 1000, 1000, { start: 6, count: 12 }],
-    ['at the bottom, the span ends with the last row', 99_750, 1000, { start: 988, count: 12 }],
-    ['a list shorter than the span', 0, 5, { start: 0, count: 5 }],
-    ['an empty list', 0, 0, { start: 0, count: 0 }],
-  ])('%s', (_k, scrollTop, length, span) => {
-    expect(rowSpan(scrollTop, 250, 100, length)).toEqual(span);
-  });
-});
-
-describe('rowOfSlot', () => {
-  it('gives every row of the span one slot, and a row keeps its slot as the span moves', () => {
-    const at = (start: number) => Array.from({ length: 5 }, (_, s) => rowOfSlot(s, { start, count: 5 }));
-    expect(at(0)).toEqual([0, 1, 2, 3, 4]);
-    expect(at(1)).toEqual([5, 1, 2, 3, 4]);
-    expect(at(7)).toEqual([10, 11, 7, 8, 9]);
-  });
-});
+import { RowWindow, SEEK_SETTLE_MS } from './RowWindow';
 
 describe('RowWindow', () => {
   const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`);

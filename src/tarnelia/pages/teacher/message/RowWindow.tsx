@@ -1,36 +1,12 @@
 import { memo, type ReactNode, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { entersSeek, exitsSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
+import { rowOfSlot, type SlotWindow, slotWindow } from '../../../../base_common_module/ui/widget/slotWindow';
 import { systemClock } from '../../../../platform/clock/systemClock';
 import type { Clock } from '../../../../platform/clock/types';
 
 /** Rows drawn past each edge of the viewport: a fling's step a frame (240 px) finds them drawn. */
 export const OVERSCAN_ROWS = 4;
-
-/** The rows drawn: `count` slots from row `start`. */
-export interface RowSpan {
-  start: number;
-  count: number;
-}
-
-/**
- * The rows to draw at a scroll position: those on screen and `overscan` more past each edge. The
- * count depends on the viewport only, so a scroll step moves the same slots; the span never runs
- * past the last row.
- */
-export function rowSpan(
-  scrollTop: number,
-  viewportHeight: number,
-  rowHeight: number,
-  length: number,
-  overscan = OVERSCAN_ROWS,
-): RowSpan {
-  if (length <= 0 || rowHeight <= 0) return { start: 0, count: 0 };
-  const onScreen = Math.ceil(Math.max(viewportHeight, rowHeight) / rowHeight) + 1;
-  const count = Math.min(length, onScreen + 2 * overscan);
-  const first = Math.floor(Math.max(0, scrollTop) / rowHeight) - overscan;
-  return { start: Math.max(0, Math.min(first, length - count)), count };
-}
 
 /** A scroll that stops for this long leaves the placeholders. */
 export const SEEK_SETTLE_MS = 150;
@@ -38,10 +14,6 @@ export const SEEK_SETTLE_MS = 150;
 /** The scroll's speed between two positions, in px per 100 ms (as `entersSeek` takes it). */
 export const scrollVelocity = (fromTop: number, fromMs: number, toTop: number, toMs: number): number =>
   toMs > fromMs ? ((toTop - fromTop) * 100) / (toMs - fromMs) : 0;
-
-/** The row that slot `slot` shows: each row of the span has one slot, and keeps it while the span moves. */
-export const rowOfSlot = (slot: number, { start, count }: RowSpan): number =>
-  start + ((((slot - start) % count) + count) % count);
 
 interface SlotProps<T> {
   item: T;
@@ -113,7 +85,7 @@ export function RowWindow<T>({
   const length = useRef(shown.length);
   length.current = shown.length;
   /** The span drawn last: a scroll step that keeps it draws nothing. */
-  const drawn = useRef<RowSpan>({ start: 0, count: 0 });
+  const drawn = useRef<SlotWindow>({ start: 0, count: 0 });
   const [, redraw] = useState(0);
   // The rows past the edges wait for the frame after the first rows.
   const [warm, setWarm] = useState(false);
@@ -123,7 +95,7 @@ export function RowWindow<T>({
 
   useEffect(() => {
     const changed = () => {
-      const next = rowSpan(top.current, viewport.current, rowHeight, length.current);
+      const next = slotWindow(top.current, 0, viewport.current, rowHeight, length.current, OVERSCAN_ROWS);
       return next.start !== drawn.current.start || next.count !== drawn.current.count;
     };
     let seek = false;
@@ -186,7 +158,7 @@ export function RowWindow<T>({
     };
   }, [warm, hasRows, clock]);
 
-  const span = rowSpan(top.current, viewport.current, rowHeight, shown.length);
+  const span = slotWindow(top.current, 0, viewport.current, rowHeight, shown.length, OVERSCAN_ROWS);
   drawn.current = span;
   const last = span.start + span.count - 1;
   useEffect(() => {

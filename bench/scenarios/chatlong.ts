@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { openPhone } from '../lib/browser';
 import type { Condition } from '../lib/conditions';
-import { installProbe } from '../lib/pageProbe';
+import { installProbe, readProbe } from '../lib/pageProbe';
 import { median, ms } from '../lib/stats';
 import { presetStorage } from '../lib/storage';
 import type { Table } from '../lib/table';
@@ -30,6 +30,30 @@ export const FLING_STEP = 240;
  * new rows. Reported beside the fling, over the history the fling loaded.
  */
 export const DRAG_STEP = 1500;
+/**
+ * Looks into the message tab's runs, at the cost of their figures (a trace slows the page):
+ * `CHATLONG_TAB_TRACE=<file>` writes a Chrome trace of the tab's open and scrolls with V8's
+ * collections in it (the last run's), with V8's samples too when `CHATLONG_TAB_SAMPLES=1` (they
+ * slow the page much more), `CHATLONG_TAB_TASKS=1` logs each long task of the tab with the step it
+ * came in, and `CHATLONG_PART=tab` (or `chat`) runs that half alone.
+ */
+const TAB_DIAGNOSIS = {
+  trace: process.env.CHATLONG_TAB_TRACE,
+  samples: Boolean(process.env.CHATLONG_TAB_SAMPLES),
+  tasks: Boolean(process.env.CHATLONG_TAB_TASKS),
+  part: process.env.CHATLONG_PART,
+};
+const TAB_TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.gc',
+  'v8.execute',
+  'blink.user_timing',
+  ...(TAB_DIAGNOSIS.samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
 /** What the IM control takes per call. */
 const PUT_MAX = 1000;
 
@@ -39,12 +63,12 @@ const PUT_MAX = 1000;
  * dragDown, burst; default open and burst) to `<file>.<step>.<run>.json`, with V8's samples and
  * collections in it; `CHAT_TASKS=1` logs each long task with the step it falls in and when in it.
  */
-const DIAGNOSIS = {
+const CHAT_DIAGNOSIS = {
   trace: process.env.CHAT_TRACE,
   traceSteps: (process.env.CHAT_TRACE_STEPS ?? 'open,burst').split(',').map((s) => s.trim()),
   tasks: Boolean(process.env.CHAT_TASKS),
 };
-const TRACE_CATEGORIES = [
+const CHAT_TRACE_CATEGORIES = [
   'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -139,13 +163,15 @@ async function step<T>(
   act: () => Promise<T>,
 ): Promise<[T, Tasks]> {
   const tracePath =
-    DIAGNOSIS.trace && DIAGNOSIS.traceSteps.includes(name) ? `${DIAGNOSIS.trace}.${name}.${run}.json` : undefined;
-  if (tracePath) await ctx.browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    CHAT_DIAGNOSIS.trace && CHAT_DIAGNOSIS.traceSteps.includes(name)
+      ? `${CHAT_DIAGNOSIS.trace}.${name}.${run}.json`
+      : undefined;
+  if (tracePath) await ctx.browser.startTracing(page, { path: tracePath, categories: CHAT_TRACE_CATEGORIES });
   const { now: from } = await takeTaskList(page);
   const result = await act();
   const { list } = await takeTaskList(page);
   if (tracePath) await ctx.browser.stopTracing();
-  if (DIAGNOSIS.tasks)
+  if (CHAT_DIAGNOSIS.tasks)
     for (const [start, duration] of list.filter(([, d]) => d > 50))
       ctx.log(`    task ${duration.toFixed(0)} ms in ${name} +${(start - from).toFixed(0)}`);
   const durations = list.map(([, d]) => d);
@@ -268,6 +294,10 @@ async function manyConversations(ctx: BenchContext) {
     const tab = page.getByRole('tab', { name: /消息/ });
     // Until the tab takes taps: the start-up toast ("推送服务注册成功") covers the screen for a while.
     await tab.click({ trial: true, timeout: TIMEOUT });
+    if (TAB_DIAGNOSIS.trace)
+      await ctx.browser.startTracing(page, { path: TAB_DIAGNOSIS.trace, categories: TAB_TRACE_CATEGORIES });
+    const now = () => page.evaluate(() => performance.now());
+    const marks: [string, number][] = [['open', await now()]];
     await takeTasks(page);
     const openMs = await untilDrawn(page, '[data-testid="conversation-row"]', `来访者${CONVERSATIONS}的问题`, () =>
       tab.click({ timeout: TIMEOUT }),
@@ -282,11 +312,27 @@ async function manyConversations(ctx: BenchContext) {
       el.setAttribute('data-bench-scroller', '');
       return '[data-bench-scroller]';
     });
+    marks.push(['scroll', await now()]);
     const scrollMs = scrollSel ? await scrollThrough(page, scrollSel, FLING_STEP, '') : Number.NaN;
     const scroll = await takeTasks(page);
     const rows = await page.getByTestId('conversation-row').count();
+    marks.push(['back to top', await now()]);
     const dragMs = scrollSel ? await scrollThrough(page, scrollSel, -DRAG_STEP, '') : Number.NaN;
     const drag = await takeTasks(page);
+    marks.push(['end', await now()]);
+    if (TAB_DIAGNOSIS.trace) await ctx.browser.stopTracing();
+    if (TAB_DIAGNOSIS.tasks) {
+      const { longTasks } = await readProbe(page);
+      ctx.log(
+        `    open to rows ${openMs.toFixed(0)} ms; marks ${marks.map(([m, at]) => `${m} ${at.toFixed(0)}`).join(', ')}`,
+      );
+      for (const t of longTasks.filter((x) => x.duration > 50 && x.start >= marks[0][1])) {
+        const mark = marks.filter(([, at]) => at <= t.start).pop();
+        ctx.log(
+          `    task ${t.duration.toFixed(0)} ms at ${t.start.toFixed(0)}: ${mark?.[0]} +${(t.start - (mark?.[1] ?? 0)).toFixed(0)}`,
+        );
+      }
+    }
     return { openMs, open, scrollMs, scroll, dragMs, drag, rows };
   } finally {
     await phone.close();
@@ -300,8 +346,11 @@ export const chatLongScenario: Scenario = {
     const chats = [];
     const tabs = [];
     for (let i = 0; i < ctx.runs; i++) {
-      ctx.log(`  ${HISTORY}-message conversation, run ${i + 1}`);
-      chats.push(await longChat(ctx, i + 1));
+      if (TAB_DIAGNOSIS.part !== 'tab') {
+        ctx.log(`  ${HISTORY}-message conversation, run ${i + 1}`);
+        chats.push(await longChat(ctx, i + 1));
+      }
+      if (TAB_DIAGNOSIS.part === 'chat') continue;
       ctx.log(`  message tab with ${CONVERSATIONS} conversations, run ${i + 1}`);
       try {
         tabs.push(await manyConversations(ctx));

@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { assetUrl } from '../../../../base_common_module/ui/widget/assetUrl';
@@ -53,7 +63,8 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
   const services = useServices();
   const s = logic.state;
   const row = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState<{ key: FilterKey; top: number } | null>(null);
+  const [open, setOpen] = useState<FilterKey | null>(null);
+  const top = useBottomOf(row);
   const filters: Filter[] = [
     {
       key: 'cate',
@@ -65,20 +76,29 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
     { key: 'price', items: PRICE_LIST, index: s.priceIndex, title: '价格', choose: (i) => logic.handlePriceChoice(i) },
     { key: 'sort', items: SORT_LIST, index: s.sortIndex, title: '排序', choose: (i) => logic.handleSortChoice(i) },
   ];
+  const latest = useRef(filters);
+  latest.current = filters;
 
-  // A header over an empty list does not open; the list begins at the bottom of the headers.
+  // A header over an empty list does not open.
   const handleHeaderTap = (f: Filter) => {
     if (f.items.length === 0) return;
-    setOpen({ key: f.key, top: row.current?.getBoundingClientRect().bottom ?? 0 });
+    setOpen(f.key);
   };
   const handleClose = useCallback(() => setOpen(null), []);
-  const active = open ? filters.find((f) => f.key === open.key) : undefined;
+  const handleChoose = useCallback(
+    (key: FilterKey, i: number) => {
+      // The list closes in this task; the choice and its requests run in the next one.
+      setOpen(null);
+      services.clock.setTimeout(() => latest.current.find((f) => f.key === key)?.choose(i), 0);
+    },
+    [services],
+  );
 
   return (
     <>
       <div ref={row} className="tn-consult-filters" data-testid="consult-filters">
         {filters.map((f) => {
-          const isOpen = open?.key === f.key;
+          const isOpen = open === f.key;
           return (
             <button
               key={`${f.key}_${f.index}`}
@@ -106,49 +126,93 @@ const FilterRow = observer(function FilterRow({ logic }: Props) {
           );
         })}
       </div>
-      {open && active && (
-        <FilterPopup top={open.top} onClose={handleClose}>
-          <StrDropdown
-            items={active.items}
-            selected={active.index}
-            onChoose={(i) => {
-              // The list closes in this task; the choice and its requests run in the next one.
-              setOpen(null);
-              services.clock.setTimeout(() => active.choose(i), 0);
-            }}
-          />
-        </FilterPopup>
-      )}
+      {filters.map((f) => (
+        <FilterPopup
+          key={f.key}
+          filterKey={f.key}
+          open={open === f.key}
+          top={top}
+          items={f.items}
+          selected={f.index}
+          onClose={handleClose}
+          onChoose={handleChoose}
+        />
+      ))}
     </>
   );
 });
 
 /**
- * The open filter's layer over the whole screen, the tab bar included: above `top` the page stays
- * as it is, below it a black layer at 60 % with the option list at its top. It opens and closes
- * without a transition; a tap anywhere but on an option closes it without a choice.
+ * The bottom of an element in the viewport, measured whenever it or the page around it changes
+ * size: read after a layout, never in a tap.
  */
-function FilterPopup({ top, onClose, children }: { top: number; onClose: () => void; children: ReactNode }) {
+function useBottomOf(ref: RefObject<HTMLElement | null>): number {
+  const [bottom, setBottom] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setBottom(el.getBoundingClientRect().bottom);
+    if (typeof ResizeObserver === 'undefined') return measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.parentElement) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [ref]);
+  return bottom;
+}
+
+interface FilterPopupProps {
+  filterKey: FilterKey;
+  open: boolean;
+  /** Where the headers end: above it the page stays as it is. */
+  top: number;
+  items: readonly ShowText[];
+  selected: number;
+  onClose: () => void;
+  onChoose: (key: FilterKey, i: number) => void;
+}
+
+/**
+ * A filter's layer over the whole screen, the tab bar included: above `top` the page stays as it
+ * is, below it a black layer at 60 % with the option list at its top. Each filter's layer stays in
+ * the page, laid out and out of sight, so opening and closing it only shows or hides it (without a
+ * transition); a tap anywhere but on an option closes it without a choice.
+ */
+const FilterPopup = memo(function FilterPopup({
+  filterKey,
+  open,
+  top,
+  items,
+  selected,
+  onClose,
+  onChoose,
+}: FilterPopupProps) {
   useEffect(() => {
+    if (!open) return;
     const handleKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose();
     };
     document.addEventListener('keydown', handleKey);
     return () => document.removeEventListener('keydown', handleKey);
-  }, [onClose]);
+  }, [open, onClose]);
+  const handleChoose = useCallback((i: number) => onChoose(filterKey, i), [onChoose, filterKey]);
   return createPortal(
-    <div className="tn-filter-layer" data-testid="consult-filter-layer" onClick={onClose}>
+    <div
+      className={open ? 'tn-filter-layer tn-filter-layer-open' : 'tn-filter-layer'}
+      data-testid={open ? 'consult-filter-layer' : undefined}
+      onClick={open ? onClose : undefined}
+    >
       <div className="tn-filter-mask" style={{ top }} />
       <div className="tn-filter-panel" style={{ top }}>
-        {children}
+        <StrDropdown items={items} selected={selected} onChoose={handleChoose} />
       </div>
     </div>,
     document.body,
   );
-}
+});
 
 /** The option list of a filter header. */
-function StrDropdown({
+const StrDropdown = memo(function StrDropdown({
   items,
   selected,
   onChoose,
@@ -178,7 +242,7 @@ function StrDropdown({
       ))}
     </div>
   );
-}
+});
 
 const TagColumn = observer(function TagColumn({ logic }: Props) {
   const s = logic.state;

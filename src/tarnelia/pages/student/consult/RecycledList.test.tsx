@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../../platform/clock/FakeClock';
-import { RecycledList, rowOfSlot, slotWindow } from './RecycledList';
+import { RecycledList } from './RecycledList';
 import { type ScrollPace, ScrollPaceContext } from './ScrollPace';
 
 /** The pace the rows of a list last saw. */
@@ -11,31 +11,6 @@ function PacedRow({ text }: { text: string }) {
   seenPace = useContext(ScrollPaceContext);
   return <span>{text}</span>;
 }
-
-describe('slotWindow', () => {
-  // Rows of 100 px under a 40 px header, a 450 px viewport (5 rows + 1 partly), 3 rows of overscan.
-  it.each([
-    ['at the top', 0, 1000, { start: 0, count: 12 }],
-    ['inside the header', 30, 1000, { start: 0, count: 12 }],
-    ['a row down, within the overscan', 140, 1000, { start: 0, count: 12 }],
-    ['ten rows down', 1040, 1000, { start: 7, count: 12 }],
-    ['at the bottom, the window ends with the last row', 99_600, 1000, { start: 988, count: 12 }],
-    ['a list shorter than the pool', 0, 4, { start: 0, count: 4 }],
-    ['an empty list', 0, 0, { start: 0, count: 0 }],
-  ])('%s', (_k, scrollTop, length, window) => {
-    expect(slotWindow(scrollTop, 40, 450, 100, length)).toEqual(window);
-  });
-});
-
-describe('rowOfSlot', () => {
-  it('gives every row of the window one slot, and a row keeps its slot as the window moves', () => {
-    const at = (start: number) => Array.from({ length: 5 }, (_, s) => rowOfSlot(s, { start, count: 5 }));
-    expect(at(0)).toEqual([0, 1, 2, 3, 4]);
-    // One row down: row 5 takes the slot row 0 left; rows 1–4 stay where they were.
-    expect(at(1)).toEqual([5, 1, 2, 3, 4]);
-    expect(at(7)).toEqual([10, 11, 7, 8, 9]);
-  });
-});
 
 describe('RecycledList', () => {
   const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}${i}`);
@@ -59,11 +34,20 @@ describe('RecycledList', () => {
     vi.unstubAllGlobals();
   });
 
-  it('draws the rows on screen first, the overscan a frame later, and the rows a scroll brings in', async () => {
+  it('draws the rows on screen first, the overscan over the next frames, and the rows a scroll brings in', async () => {
     const { container } = render(list(rows(30, 'a')));
     expect(shownTexts()).toEqual(['a0', 'a1', 'a2']);
+    // Two more rows a frame: no frame draws more than a scroll step does. Each commit is seen.
+    const drawn = [3];
+    const watch = new MutationObserver(() => {
+      const n = shownTexts().length;
+      if (n !== drawn.at(-1)) drawn.push(n);
+    });
+    watch.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
     await waitFor(() => expect(shownTexts()).toHaveLength(10));
+    watch.disconnect();
     expect(shownTexts()).toEqual(rows(10, 'a'));
+    expect(drawn).toEqual([3, 5, 7, 9, 10]);
 
     const scroller = container.firstElementChild as HTMLElement;
     const before = new Set(screen.getAllByRole('listitem'));

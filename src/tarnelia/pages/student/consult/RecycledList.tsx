@@ -10,44 +10,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { rowOfSlot, type SlotWindow, slotWindow } from '../../../../base_common_module/ui/widget/slotWindow';
 import { systemClock } from '../../../../platform/clock/systemClock';
 import type { Clock } from '../../../../platform/clock/types';
 import { ScrollPace, ScrollPaceContext } from './ScrollPace';
 
 /** Rows drawn beyond each edge of the viewport, so a fast fling finds its next rows ready. */
 export const OVERSCAN_ROWS = 3;
-
-/** The rows a list of fixed-height rows draws: `count` slots from row `start`. */
-export interface SlotWindow {
-  start: number;
-  count: number;
-}
-
-/**
- * The window of rows to draw for a scroll position: the rows on screen and `overscan` more at each
- * edge. `count` is the size of the slot pool (it depends on the viewport only, not on the position,
- * so a scroll step reuses the same slots); `start` never lets the window run past the last row.
- */
-export function slotWindow(
-  scrollTop: number,
-  headerHeight: number,
-  viewportHeight: number,
-  rowHeight: number,
-  length: number,
-  overscan = OVERSCAN_ROWS,
-): SlotWindow {
-  if (length <= 0 || rowHeight <= 0) return { start: 0, count: 0 };
-  const onScreen = Math.ceil(Math.max(viewportHeight, rowHeight) / rowHeight) + 1;
-  const count = Math.min(length, onScreen + 2 * overscan);
-  const first = Math.floor(Math.max(0, scrollTop - headerHeight) / rowHeight) - overscan;
-  const start = Math.max(0, Math.min(first, length - count));
-  return { start, count };
-}
-
-/** The row slot `slot` shows in the window: the one row of [start, start + count) that falls to it. */
-export function rowOfSlot(slot: number, { start, count }: SlotWindow): number {
-  return start + ((((slot - start) % count) + count) % count);
-}
 
 interface ShownRow<T> {
   item: T;
@@ -133,12 +102,16 @@ export function RecycledList<T>({
   const scrollTop = useRef(0);
   const [pace] = useState(() => new ScrollPace(clock, () => metrics.current.viewport));
   useEffect(() => () => pace.dispose(), [pace]);
-  const [win, setWin] = useState<SlotWindow>(() => slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
+  const [win, setWin] = useState<SlotWindow>(() =>
+    slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length, OVERSCAN_ROWS),
+  );
   // What each slot showed last: a slot that waits for the warm-up keeps it, out of sight.
   const shown = useRef<(ShownRow<T> | undefined)[]>([]);
-  // Right after a new list, only the rows on screen are drawn; the rest follow a frame later, so
-  // the first frame of a new list does not wait for rows no one sees yet.
-  const [warm, setWarm] = useState(false);
+  // Right after a new list, only the rows on screen are drawn; the overscan follows a row at each
+  // edge per frame, so the first frame of a new list does not wait for rows no one sees yet, and
+  // no later frame draws more rows than a scroll step does.
+  const [warmth, setWarmth] = useState(0);
+  const warm = warmth > OVERSCAN_ROWS;
   const [listed, setListed] = useState(items);
   /** A new list waits to be put at its top (by `ScrollReset`, before its rows go in). */
   const resetPending = useRef(false);
@@ -146,15 +119,15 @@ export function RecycledList<T>({
     scrollTop.current = 0;
     resetPending.current = true;
     setListed(items);
-    setWarm(false);
-    setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length));
+    setWarmth(0);
+    setWin(slotWindow(0, 0, metrics.current.viewport, rowHeight, items.length, OVERSCAN_ROWS));
   }
 
   const place = useCallback(
     (top: number) => {
       scrollTop.current = top;
       const { viewport, header: headerHeight } = metrics.current;
-      const next = slotWindow(top, headerHeight, viewport, rowHeight, length.current);
+      const next = slotWindow(top, headerHeight, viewport, rowHeight, length.current, OVERSCAN_ROWS);
       setWin((w) => (w.start === next.start && w.count === next.count ? w : next));
     },
     [rowHeight],
@@ -178,16 +151,16 @@ export function RecycledList<T>({
   }, [place, hasHeader]);
 
   useEffect(() => {
-    if (warm) return;
+    if (warmth > OVERSCAN_ROWS) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setWarm(true)), 0);
+      timer = setTimeout(() => startTransition(() => setWarmth((w) => w + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [warm]);
+  }, [warmth]);
 
   const resetScroll = useCallback(() => {
     if (!resetPending.current) return;
@@ -207,15 +180,17 @@ export function RecycledList<T>({
 
   const slots: ReactNode[] = [];
   const count = Math.min(win.count, items.length);
-  // Before the warm-up only the rows that meet the viewport are drawn.
+  // During the warm-up only the rows that meet the viewport are drawn, and two more per step, the
+  // nearest first (one above and one below, or both below at the top of the list).
   const { viewport, header: headerHeight } = metrics.current;
   const firstSeen = Math.floor(Math.max(0, scrollTop.current - headerHeight) / rowHeight);
   const lastSeen = Math.floor(Math.max(0, scrollTop.current + viewport - headerHeight - 1) / rowHeight);
   const w = { start: Math.max(0, Math.min(win.start, items.length - count)), count };
+  const above = Math.min(warmth, Math.max(0, firstSeen - w.start));
   for (let s = 0; s < count; s++) {
     const index = rowOfSlot(s, w);
     let row: ShownRow<T> | undefined = { item: items[index] as T, index, setSize: items.length, hidden: false };
-    if (!warm && (index < firstSeen || index > lastSeen)) {
+    if (!warm && (index < firstSeen - above || index > lastSeen + 2 * warmth - above)) {
       const before = shown.current[s];
       row = before && { ...before, hidden: true };
     }

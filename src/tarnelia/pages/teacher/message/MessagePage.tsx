@@ -1,24 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useState } from 'react';
-import { type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
 import { useServices } from '../../../../base_common_module/core/service/AppServices';
 import { useNotifier } from '../../../../base_common_module/core/util/Notifier';
 import { assetUrl, COMMON_PACKAGE } from '../../../../base_common_module/ui/widget/assetUrl';
 import { PLImageWidget } from '../../../../base_common_module/ui/widget/PLImageWidget';
 import { PLRefresh } from '../../../../base_common_module/ui/widget/PLRefresh';
-import { entersSeek, exitsSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
 import { IMUtils } from '../../../../im_module/utils/IMUtils';
 import type { Clock } from '../../../../platform/clock/types';
 import type { IMConversation } from '../../../../platform/im/types';
 import { usePageLogic } from '../../../../platform/registry/ControllerRegistry';
 import { MessageLogic, type MessagePorts } from './MessageLogic';
 import { digestOf, messageTitle, rowTimeOf, unreadBadge } from './messageRules';
+import { RowWindow } from './RowWindow';
 import { SwipeRow } from './SwipeRow';
 import './MessagePage.css';
 
 /** The delete action's red. */
 const DELETE_COLOR = '#ff3141';
-const conversationKey = (_i: number, c: IMConversation) => c.conversationId;
 /**
  * Every row's height (fixed in MessagePage.css): the list places rows by it and measures none,
  * so opening the tab and scrolling it take no measuring pass.
@@ -27,12 +25,14 @@ const ROW_HEIGHT = 70;
 
 /**
  * One conversation; drawn again only when its conversation changes (the time text is of that
- * moment). It reads no observable state: a plain memo, with no reaction to make per row.
+ * moment). It reads no observable state: a plain memo, with no reaction to make per row. A list
+ * slot that moves to another conversation draws it in the same elements.
  */
 const Row = memo(function Row({ conv, logic, clock }: { conv: IMConversation; logic: MessageLogic; clock: Clock }) {
   const badge = unreadBadge(conv.unreadCount);
   return (
     <SwipeRow
+      rowKey={conv.conversationId}
       actions={[{ key: 'delete', text: '删除', color: DELETE_COLOR, onClick: () => void logic.handleDelete(conv) }]}
     >
       <button
@@ -55,14 +55,6 @@ const Row = memo(function Row({ conv, logic, clock }: { conv: IMConversation; lo
   );
 });
 
-/** A row's stand-in while the list is flung too fast to read (see scrollSeek.ts). */
-function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
-  return <div className="msg-row-seek" style={{ height }} />;
-}
-
-const LIST_COMPONENTS = { ScrollSeekPlaceholder: RowPlaceholder };
-const SCROLL_SEEK = { enter: entersSeek, exit: exitsSeek };
-
 /** The title with the unread count; the count changes with every message, the rest of the tab does not. */
 function MessageTitle() {
   const unread = useNotifier(IMUtils.unreadCountValueNotifier);
@@ -79,10 +71,7 @@ const ConversationList = observer(function ConversationList({
   scroller: HTMLDivElement;
   clock: Clock;
 }) {
-  const itemContent = useCallback(
-    (_i: number, c: IMConversation) => <Row conv={c} logic={logic} clock={clock} />,
-    [logic, clock],
-  );
+  const renderRow = useCallback((c: IMConversation) => <Row conv={c} logic={logic} clock={clock} />, [logic, clock]);
   const handleEndReached = useCallback(() => void logic.loadMore(), [logic]);
   if (logic.loaded && logic.conversations.length === 0)
     return (
@@ -92,15 +81,14 @@ const ConversationList = observer(function ConversationList({
       </div>
     );
   return (
-    <Virtuoso
-      customScrollParent={scroller}
-      data={logic.conversations}
-      computeItemKey={conversationKey}
-      endReached={handleEndReached}
-      fixedItemHeight={ROW_HEIGHT}
-      scrollSeekConfiguration={SCROLL_SEEK}
-      components={LIST_COMPONENTS}
-      itemContent={itemContent}
+    <RowWindow
+      items={logic.conversations}
+      scroller={scroller}
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      slotClassName="msg-slot"
+      onEndReached={handleEndReached}
+      clock={clock}
     />
   );
 });

@@ -33,16 +33,17 @@ describe('swipe row', () => {
   const setup = () => {
     const onDelete = vi.fn();
     const onRow = vi.fn();
-    render(
+    const view = (rowKey: string) => (
       <div>
-        <SwipeRow actions={[{ key: 'd', text: '删除', color: 'red', onClick: onDelete }]}>
+        <SwipeRow rowKey={rowKey} actions={[{ key: 'd', text: '删除', color: 'red', onClick: onDelete }]}>
           <button type="button" onClick={onRow}>
             row
           </button>
         </SwipeRow>
         <span>elsewhere</span>
-      </div>,
+      </div>
     );
+    const { rerender } = render(view('a'));
     const row = screen.getByText('row');
     const track = row.parentElement as HTMLElement;
     const frame = track.parentElement as HTMLElement;
@@ -58,7 +59,9 @@ describe('swipe row', () => {
       fireEvent.pointerUp(track, { pointerId: 2, clientX: 10, clientY: 10 });
       fireEvent.click(row);
     };
-    return { onDelete, onRow, row, track, frame, swipe, tap };
+    /** The same row elements given another item, as a list slot that moves on draws it. */
+    const showOther = () => rerender(view('b'));
+    return { onDelete, onRow, row, track, frame, swipe, tap, showOther };
   };
 
   it('opens on a swipe past half the actions, and the click ending the swipe does not open the row', () => {
@@ -101,5 +104,14 @@ describe('swipe row', () => {
     swipe(-60);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect([onDelete.mock.calls.length, frame.dataset.open]).toEqual([1, 'false']);
+  });
+
+  it('starts closed when its elements draw another item, and that item takes its taps', () => {
+    const { onRow, track, frame, swipe, tap, showOther } = setup();
+    swipe(-60);
+    showOther();
+    expect([frame.dataset.open, track.style.transform]).toEqual(['false', '']);
+    tap();
+    expect(onRow).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -45,9 +46,18 @@ interface Drag {
  * long lists can hold one per row: the row
  * moves by a transform set on the element while dragged, and React draws it again only when it
  * opens or closes. A vertical move is left to the list's scrolling; a tap on an open row, or
- * anywhere else, closes it; a tap on an action runs it and closes the row.
+ * anywhere else, closes it; a tap on an action runs it and closes the row. A row given another
+ * `rowKey` (a list slot drawing another item in the same elements) starts closed.
  */
-export function SwipeRow({ actions, children }: { actions: SwipeRowAction[]; children: ReactNode }) {
+export function SwipeRow({
+  actions,
+  rowKey,
+  children,
+}: {
+  actions: SwipeRowAction[];
+  rowKey?: string;
+  children: ReactNode;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const side = useRef<HTMLDivElement>(null);
@@ -57,6 +67,11 @@ export function SwipeRow({ actions, children }: { actions: SwipeRowAction[]; chi
   const [open, setOpen] = useState(false);
   /** The actions exist once a touch may swipe: a long list of rows builds none until then. */
   const [armed, setArmed] = useState(false);
+  const [shownKey, setShownKey] = useState(rowKey);
+  if (shownKey !== rowKey) {
+    setShownKey(rowKey);
+    setOpen(false);
+  }
 
   const actionsWidth = () => side.current?.offsetWidth ?? 0;
   const place = (offset: number, animated: boolean) => {
@@ -69,6 +84,15 @@ export function SwipeRow({ actions, children }: { actions: SwipeRowAction[]; chi
     place(toOpen ? -actionsWidth() : 0, true);
     setOpen(toOpen);
   };
+
+  // Another item in the same row: no drag of the one before goes on, and the row sits closed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new item only
+  useLayoutEffect(() => {
+    if (!drag.current && !dragged.current && !track.current?.style.transform) return;
+    drag.current = null;
+    dragged.current = false;
+    place(0, false);
+  }, [rowKey]);
 
   // An open row closes on a touch anywhere outside it.
   useEffect(() => {

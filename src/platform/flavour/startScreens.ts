@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../clock/frame';
 import { systemClock } from '../clock/systemClock';
 import type { Clock } from '../clock/types';
 import { registerTestReset } from '../testReset';
@@ -9,7 +10,7 @@ export const START_SCREEN_HOLD_MS = 15_000;
 /** Resolves in a task after the next frame, once what the frame drew is on the screen. */
 export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 /**

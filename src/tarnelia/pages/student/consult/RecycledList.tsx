@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { rowOfSlot, type SlotWindow, slotWindow } from '../../../../base_common_module/ui/widget/slotWindow';
+import { afterNextFrame } from '../../../../platform/clock/frame';
 import { systemClock } from '../../../../platform/clock/systemClock';
 import type { Clock } from '../../../../platform/clock/types';
 import { ScrollPace, ScrollPaceContext } from './ScrollPace';
@@ -152,15 +153,8 @@ export function RecycledList<T>({
 
   useEffect(() => {
     if (warmth > OVERSCAN_ROWS) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setWarmth((w) => w + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [warmth]);
+    return afterNextFrame(() => startTransition(() => setWarmth((w) => w + 1)), clock);
+  }, [warmth, clock]);
 
   const resetScroll = useCallback(() => {
     if (!resetPending.current) return;

@@ -2,6 +2,7 @@ import { memo, type ReactNode, startTransition, useDeferredValue, useEffect, use
 import { flushSync } from 'react-dom';
 import { entersSeek, exitsSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
 import { rowOfSlot, type SlotWindow, slotWindow } from '../../../../base_common_module/ui/widget/slotWindow';
+import { afterNextFrame } from '../../../../platform/clock/frame';
 import { systemClock } from '../../../../platform/clock/systemClock';
 import type { Clock } from '../../../../platform/clock/types';
 
@@ -148,14 +149,7 @@ export function RowWindow<T>({
   const hasRows = shown.length > 0;
   useEffect(() => {
     if (warm || !hasRows) return;
-    let timer: unknown = null;
-    const frame = requestAnimationFrame(() => {
-      timer = clock.setTimeout(() => startTransition(() => setWarm(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clock.clearTimeout(timer);
-    };
+    return afterNextFrame(() => startTransition(() => setWarm(true)), clock);
   }, [warm, hasRows, clock]);
 
   const span = slotWindow(top.current, 0, viewport.current, rowHeight, shown.length, OVERSCAN_ROWS);

@@ -1,6 +1,7 @@
 import { systemClock } from '../clock/systemClock';
 import type { Clock } from '../clock/types';
 import { logger } from '../log/logger';
+import { LoadOnFirstUse } from '../registry/LoadOnFirstUse';
 import { decodeJsonBody } from './decodeBody';
 import { TransportError } from './failureText';
 import { decodeBytes, LARGE_BODY_BYTES } from './largeBody';
@@ -48,23 +49,12 @@ const connectionFailure = (phase: string, e: unknown): TransportError => {
   return new TransportError('connection', { cause: e });
 };
 
-let appDecoder: Promise<OffThreadDecoder | null> | undefined;
-
 /**
  * The app's off-thread decoder, loaded with the first answer that needs it, so that no start-up
  * screen carries its code. Should its code fail to load, that answer is decoded on the page's
  * thread and a later one tries again.
  */
-function loadAppDecoder(): Promise<OffThreadDecoder | null> {
-  appDecoder ??= import('./offThreadDecoder').then(
-    (m) => m.defaultOffThreadDecoder(),
-    () => {
-      appDecoder = undefined;
-      return null;
-    },
-  );
-  return appDecoder;
-}
+const appDecoder = new LoadOnFirstUse(() => import('./offThreadDecoder').then((m) => m.defaultOffThreadDecoder()));
 
 /**
  * The browser transport over fetch. fetch has no connect time-out of its own, so there are two
@@ -82,7 +72,7 @@ export class WebTransport implements HttpTransport {
   constructor(opts: { clock?: Clock; offThread?: OffThreadDecoder | null } = {}) {
     this.clock = opts.clock ?? systemClock;
     const given = opts.offThread;
-    this.offThread = given === undefined ? loadAppDecoder : () => Promise.resolve(given);
+    this.offThread = given === undefined ? () => appDecoder.get() : () => Promise.resolve(given);
   }
 
   async send(req: HttpRequest): Promise<HttpResponse> {

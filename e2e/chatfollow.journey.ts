@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 const rowOf = (page: Page, text: string) => page.getByTestId('chat-row').filter({ hasText: text });
 
-const scrollerOf = (page: Page) => page.locator('[data-testid="chat-list"] [data-virtuoso-scroller]');
+const scrollerOf = (page: Page) => page.locator('[data-testid="chat-list"] [data-chat-scroller]');
 
 /** How far the chat list is above its bottom, in px. */
 const aboveBottom = (page: Page) => scrollerOf(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);

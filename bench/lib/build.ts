@@ -13,7 +13,7 @@ export async function buildApp(): Promise<string> {
     configFile: join(ROOT, 'vite.config.ts'),
     mode: 'localbuild',
     logLevel: 'warn',
-    build: { outDir: APP_OUT_DIR, emptyOutDir: true },
+    build: { outDir: APP_OUT_DIR, emptyOutDir: true, ...(process.env.BENCH_PLAIN ? { minify: false } : {}) },
   });
   return APP_OUT_DIR;
 }

@@ -227,7 +227,7 @@ async function start(ctx: BenchContext, page: Page, userId: number, name: string
   await page.evaluate(PAGE_HELPERS);
 }
 
-const SCROLLER = '[data-testid="chat-list"] [data-virtuoso-scroller]';
+const SCROLLER = '[data-testid="chat-list"] [data-chat-scroller]';
 
 async function longChat(ctx: BenchContext, run: number) {
   await ctx.app.resetGateway();

@@ -35,7 +35,9 @@ export function ChatAppBar({ title, onBack, onMore }: { title: string; onBack: (
 export function chatAvatar(faceOf: (m: IMMessage) => string | undefined) {
   return (m: IMMessage) => {
     const source = imageSource(faceOf(m));
-    return <img className={`chat-avatar-img ${ROW_FACE}`} src={source.url} alt="" decoding="async" />;
+    // Keyed by its address: a list row drawn again for another message with another face gets a
+    // new picture, never the failed mark of the one before.
+    return <img key={source.url} className={`chat-avatar-img ${ROW_FACE}`} src={source.url} alt="" decoding="async" />;
   };
 }
 

@@ -8,16 +8,13 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
-  useMemo,
   useRef,
 } from 'react';
-import { type ListRange, type ScrollSeekPlaceholderProps, Virtuoso } from 'react-virtuoso';
-import { entersSeek, exitsSeek } from '../../../base_common_module/ui/widget/scrollSeek';
 import type { IMMessage } from '../../../platform/im/types';
 import { cardActionAt } from '../cards/ChatCards';
 import type { RowKind } from '../cards/cardRules';
 import type { ChatViewLogic, MediaEntry } from './ChatViewLogic';
+import { MessageList } from './MessageList';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf, svgDataUrl } from './stickers';
 import './ChatView.css';
 
@@ -56,34 +53,8 @@ const packages = renderStickerPackages();
 
 const DEFAULT_ROW: RowKind = { kind: 'default' };
 
-/** A row's stand-in while the list is flung too fast to read (see scrollSeek.ts): a bare bubble. */
-function RowPlaceholder({ height }: ScrollSeekPlaceholderProps) {
-  return <div className="chat-row-seek" style={{ height }} />;
-}
-
-/** The free space under the last message (Virtuoso's context carries its height). */
-const LIST_COMPONENTS = {
-  Footer: ({ context }: { context?: number }) => <div style={{ height: context ?? 0 }} />,
-  ScrollSeekPlaceholder: RowPlaceholder,
-};
-
-/**
- * For this long after the shown list changed, the list's own jumps (keeping its place when a page
- * is put in front, following arrivals to the bottom, the first scroll to the newest message) are
- * no fling and never draw placeholders, ms.
- */
-export const LIST_JUMP_MS = 600;
-
 /** Pictures and videos are drawn in a box of this size, so a row keeps its height when they load. */
 const MEDIA_BOX = 180;
-
-/**
- * Rows drawn beyond the screen. The list draws the rows a scroll brings in within the scroll's own
- * event, so little is needed; every row more is built again on each frame of a burst of arrivals,
- * when the whole screen is new.
- */
-const INCREASE_VIEWPORT = { top: 100, bottom: 100 };
-const messageKey = (_i: number, m: IMMessage) => m.id;
 
 /** The class of a row's face picture (see `chatAvatar`), and the one it takes when it fails to load. */
 export const ROW_FACE = 'chat-row-avatar';
@@ -227,19 +198,6 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
   /** When the user last touched, wheeled or keyed the list (an event time stamp). */
   const lastInput = useRef(Number.NEGATIVE_INFINITY);
   const bottomAsked = useRef(false);
-  /** When the shown messages last changed (a performance.now() time). */
-  const listChanged = useRef(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: stamped whenever the shown list is replaced
-  useLayoutEffect(() => {
-    listChanged.current = performance.now();
-  }, [logic.messages]);
-  const scrollSeek = useMemo(
-    () => ({
-      enter: (velocity: number) => entersSeek(velocity) && performance.now() - listChanged.current > LIST_JUMP_MS,
-      exit: exitsSeek,
-    }),
-    [],
-  );
 
   // On the next frame, once the list has drawn what changed, to its very bottom.
   const toBottom = useCallback(() => {
@@ -286,7 +244,7 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
     },
     [handleScroll, handleInput, handleImageError],
   );
-  const followOutput = useCallback(() => (keeping.current ? ('auto' as const) : false), []);
+  const follows = useCallback(() => keeping.current, []);
   // A message the user sends brings the list down, wherever it was.
   useEffect(
     () =>
@@ -323,15 +281,12 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
     observer.observe(el);
     return () => observer.disconnect();
   }, [reportMetrics]);
-  const handleHeightChanged = useCallback(() => {
-    if (keeping.current) toBottom();
-  }, [toBottom]);
 
   // Pictures and videos come through the camera layer, asked inside the tap; files from the input.
   const handleMediaTap = (entry: MediaEntry) => void logic.sendPicked(entry);
   const handleFileTap = () => fileInput.current?.click();
 
-  const itemContent = useCallback((_i: number, m: IMMessage) => <Row m={m} hooksRef={hooksRef} />, []);
+  const renderRow = useCallback((m: IMMessage) => <Row m={m} hooksRef={hooksRef} />, []);
   // Every card's button tap, for the message of the card it is in.
   const handleListClick = useCallback(
     (e: MouseEvent<HTMLDivElement>) => {
@@ -343,8 +298,7 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
     },
     [logic],
   );
-  const handleStartReached = useCallback(() => void logic.loadOlder(), [logic]);
-  const handleRangeChanged = useCallback((r: ListRange) => logic.handleRangeDrawn(r.startIndex), [logic]);
+  const handleFirstDrawn = useCallback((first: number) => logic.handleRangeDrawn(first), [logic]);
   const handleFileChange = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     e.target.value = '';
@@ -359,22 +313,13 @@ export const ChatView = observer(function ChatView({ logic, hooks }: { logic: Ch
       {hooks.topFixed}
       <div className="chat-list" data-testid="chat-list" onClick={handleListClick}>
         {logic.loaded && (
-          <Virtuoso
-            style={{ height: '100%' }}
-            data={logic.messages}
-            firstItemIndex={logic.firstItemIndex}
-            initialTopMostItemIndex={Math.max(0, logic.messages.length - 1)}
-            startReached={handleStartReached}
-            rangeChanged={handleRangeChanged}
-            followOutput={followOutput}
+          <MessageList
+            items={logic.messages}
+            renderRow={renderRow}
+            follow={follows}
+            footer={hooks.listBottomPadding ?? 0}
+            onFirstDrawn={handleFirstDrawn}
             scrollerRef={handleScroller}
-            totalListHeightChanged={handleHeightChanged}
-            computeItemKey={messageKey}
-            increaseViewportBy={INCREASE_VIEWPORT}
-            scrollSeekConfiguration={scrollSeek}
-            context={hooks.listBottomPadding ?? 0}
-            components={LIST_COMPONENTS}
-            itemContent={itemContent}
           />
         )}
         {hooks.overlay}

@@ -3,14 +3,7 @@ import type { CameraService, PickedMedia, PickOptions, PictureSource } from '../
 import { ManualFrames } from '../../../platform/clock/frame';
 import { RecordingOverlay } from '../../../testing/services';
 import { MemoryIM } from '../../testing/MemoryIM';
-import {
-  CHAT_PICTURE_QUALITY,
-  ChatViewLogic,
-  FIRST_INDEX,
-  HISTORY_PAGE,
-  mergeMessages,
-  PREFETCH_ROWS,
-} from './ChatViewLogic';
+import { CHAT_PICTURE_QUALITY, ChatViewLogic, HISTORY_PAGE, mergeMessages, PREFETCH_ROWS } from './ChatViewLogic';
 import { faceOfSticker, renderStickerPackages, stickerSvgOf } from './stickers';
 
 const setup = (n: number, beforeSend?: () => Promise<boolean>) => {
@@ -29,16 +22,15 @@ const texts = (l: ChatViewLogic) => l.messages.map((m) => (m.elem.kind === 'text
 
 describe('chat view history', () => {
   const total = 2 * HISTORY_PAGE + 5;
-  it('loads the newest page first, then older pages in front, keeping the first index in step', async () => {
+  it('loads the newest page first, then older pages in front', async () => {
     const { logic } = setup(total);
     await logic.start();
     expect(logic.messages).toHaveLength(HISTORY_PAGE);
     expect(texts(logic).at(-1)).toBe(`m${total - 1}`);
-    expect(logic.firstItemIndex).toBe(FIRST_INDEX - HISTORY_PAGE);
     await logic.loadOlder();
     await logic.loadOlder();
     expect(texts(logic).slice(0, 2)).toEqual(['m0', 'm1']);
-    expect([logic.messages.length, logic.hasOlder, logic.firstItemIndex]).toEqual([total, false, FIRST_INDEX - total]);
+    expect([logic.messages.length, logic.hasOlder]).toEqual([total, false]);
     await logic.loadOlder();
     expect(logic.messages).toHaveLength(total);
     logic.stop();
@@ -50,7 +42,7 @@ describe('chat view history', () => {
   ])('asks for the older page when the first drawn row is %s', async (_n, offset, shown) => {
     const { logic } = setup(total);
     await logic.start();
-    logic.handleRangeDrawn(logic.firstItemIndex + offset);
+    logic.handleRangeDrawn(offset);
     await flush();
     expect(logic.messages).toHaveLength(shown);
   });

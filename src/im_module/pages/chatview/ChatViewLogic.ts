@@ -15,8 +15,6 @@ import {
 export const HISTORY_PAGE = 100;
 /** The next older page is asked for once the first drawn row is this close to the oldest loaded one. */
 export const PREFETCH_ROWS = 40;
-/** Virtuoso's index of the first item; lowered as older pages are put in front so the view does not jump. */
-export const FIRST_INDEX = 1_000_000;
 
 export type ChatPanel = 'none' | 'more' | 'sticker';
 
@@ -73,7 +71,6 @@ export function mergeMessages(
  */
 export class ChatViewLogic {
   messages: IMMessage[] = [];
-  firstItemIndex = FIRST_INDEX;
   cursor: string | undefined = undefined;
   hasOlder = true;
   loadingOlder = false;
@@ -170,9 +167,9 @@ export class ChatViewLogic {
     });
   }
 
-  /** The list view drew rows from `firstDrawn` (a list index, see `firstItemIndex`) down. */
+  /** The list view drew rows from `firstDrawn` (an index into `messages`) down. */
   handleRangeDrawn(firstDrawn: number): void {
-    if (firstDrawn - this.firstItemIndex < PREFETCH_ROWS) void this.loadOlder();
+    if (firstDrawn < PREFETCH_ROWS) void this.loadOlder();
   }
 
   /** The next older page, put in front of what is shown. */
@@ -181,9 +178,7 @@ export class ChatViewLogic {
     this.loadingOlder = true;
     const page = await this.im.getHistoryMessageList(this.conversation.conversationId, this.cursor, HISTORY_PAGE);
     runInAction(() => {
-      const before = this.messages.length;
       this.messages = mergeMessages(this.messages, page.messages, 'older', this.shownIds);
-      this.firstItemIndex -= this.messages.length - before;
       this.cursor = page.nextCursor;
       this.hasOlder = page.nextCursor !== undefined;
       this.loadingOlder = false;

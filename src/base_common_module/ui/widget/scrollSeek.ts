@@ -1,8 +1,10 @@
+import type { Clock } from '../../../platform/clock/types';
+
 /**
- * When a virtualised list draws its rows as cheap placeholders: while it is flung faster than any
+ * When a virtual list draws its rows as cheap placeholders: while it is flung faster than any
  * finger moves it (a scrollbar dragged end to end, a jump), rows passing in a frame or two are never
- * read, and building them would only cost the frames. Virtuoso gives its scroll velocity in px per
- * 100 ms (the offset moved between its samples, taken every 100 ms at most).
+ * read, and building them would only cost the frames. Speeds are in px per 100 ms, taken between two
+ * scroll events.
  */
 
 /** Above this the list draws placeholders: 20,000 px/s, past a hard fling's 5,000–8,000. */
@@ -12,3 +14,67 @@ export const SEEK_EXIT_VELOCITY = 300;
 
 export const entersSeek = (velocity: number): boolean => Math.abs(velocity) > SEEK_ENTER_VELOCITY;
 export const exitsSeek = (velocity: number): boolean => Math.abs(velocity) < SEEK_EXIT_VELOCITY;
+
+/** A scroll that stops for this long leaves the placeholders, ms. */
+export const SEEK_SETTLE_MS = 150;
+
+/** The scroll's speed between two positions, in px per 100 ms (as `entersSeek` takes it). */
+export const scrollVelocity = (fromTop: number, fromMs: number, toTop: number, toMs: number): number =>
+  toMs > fromMs ? ((toTop - fromTop) * 100) / (toMs - fromMs) : 0;
+
+/**
+ * Whether a list draws placeholders, from its scroll events: from a scroll faster than `entersSeek`
+ * until one slower than `exitsSeek`, or until no scroll came for `SEEK_SETTLE_MS`.
+ */
+export class ScrollSeek {
+  private seeking = false;
+  private last: { top: number; at: number };
+  private settle: unknown = null;
+
+  /** `onSettled` runs when the placeholders end without a scroll (the list stood still). */
+  constructor(
+    private readonly clock: Clock,
+    top: number,
+    private readonly onSettled: () => void,
+  ) {
+    this.last = { top, at: clock.now() };
+  }
+
+  get active(): boolean {
+    return this.seeking;
+  }
+
+  /**
+   * The list is at `top` now (a scroll event; `own` when the list put itself there, which is no
+   * speed of the user's). Answers whether the placeholders start with this scroll.
+   */
+  scrolled(top: number, own = false): boolean {
+    const at = this.clock.now();
+    const velocity = own ? 0 : scrollVelocity(this.last.top, this.last.at, top, at);
+    this.last = { top, at };
+    this.stopSettling();
+    const before = this.seeking;
+    this.seeking = before ? !exitsSeek(velocity) : entersSeek(velocity);
+    if (this.seeking)
+      this.settle = this.clock.setTimeout(() => {
+        this.settle = null;
+        this.seeking = false;
+        this.onSettled();
+      }, SEEK_SETTLE_MS);
+    return this.seeking && !before;
+  }
+
+  /** The list moved its rows by `delta` under the scroll (and the scroll with them): no movement. */
+  shifted(delta: number): void {
+    this.last.top += delta;
+  }
+
+  dispose(): void {
+    this.stopSettling();
+  }
+
+  private stopSettling(): void {
+    if (this.settle !== null) this.clock.clearTimeout(this.settle);
+    this.settle = null;
+  }
+}

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEK_SETTLE_MS } from '../../../base_common_module/ui/widget/scrollSeek';
 import { FakeClock } from '../../../platform/clock/FakeClock';
-import { MessageList, SEEK_SETTLE_MS } from './MessageList';
+import { MessageList } from './MessageList';
 
 /**
  * A resize observer driven by the test: `measure()` reports each observed element whose height

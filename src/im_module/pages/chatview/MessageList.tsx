@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { entersSeek, exitsSeek } from '../../../base_common_module/ui/widget/scrollSeek';
+import { ScrollSeek } from '../../../base_common_module/ui/widget/scrollSeek';
 import { systemClock } from '../../../platform/clock/systemClock';
 import type { Clock } from '../../../platform/clock/types';
 import {
@@ -31,9 +31,6 @@ import {
  * row more on each side costs every frame that brings rows in.
  */
 export const OVERSCAN_PX = 120;
-
-/** A scroll that stops for this long leaves the placeholders. */
-export const SEEK_SETTLE_MS = 150;
 
 /** What the list draws: a message id and the row for it. */
 export interface ListItem {
@@ -130,9 +127,8 @@ export function MessageList<T extends ListItem>({
   const shift = useRef(0);
   /** The scroll offset the list itself set last (its own jumps are no fling). */
   const ownTop = useRef<number | null>(null);
-  const seekBase = useRef({ top: 0, at: 0 });
+  const seek = useRef<ScrollSeek | null>(null);
   const [seeking, setSeeking] = useState(false);
-  const seekingNow = useRef(false);
   const [, redraw] = useState(0);
   const followRef = useRef(follow);
   followRef.current = follow;
@@ -246,7 +242,7 @@ export function MessageList<T extends ListItem>({
     if (moved === 0) return;
     a.offset = l.offsets[i] as number;
     // The fling goes on from the same rows: the list's own shift is not the user's speed.
-    seekBase.current.top += moved;
+    seek.current?.shifted(moved);
     setTop(el, el.scrollTop + moved);
   });
 
@@ -265,31 +261,20 @@ export function MessageList<T extends ListItem>({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let settle: unknown = null;
-    seekBase.current = { top: el.scrollTop, at: clock.now() };
-    const leaveSeek = () => {
-      settle = null;
-      seekingNow.current = false;
-      startTransition(() => setSeeking(false));
-    };
+    // The rows come back in a render that yields: the placeholders stand until it is done.
+    const leaveSeek = () => startTransition(() => setSeeking(false));
+    const pace = new ScrollSeek(clock, el.scrollTop, leaveSeek);
+    seek.current = pace;
     const onScroll = () => {
       const now = el.scrollTop;
-      const at = clock.now();
       top.current = now;
       const l = layout.current;
       if (l) anchor.current = anchorAt(l.ids, l.offsets, now);
       const own = ownTop.current === now;
       ownTop.current = null;
-      const base = seekBase.current;
-      const velocity = own || at <= base.at ? 0 : ((now - base.top) * 100) / (at - base.at);
-      seekBase.current = { top: now, at };
-      if (settle !== null) clock.clearTimeout(settle);
-      settle = null;
-      const seek = seekingNow.current ? !exitsSeek(velocity) : entersSeek(velocity);
-      if (seekingNow.current && !seek) leaveSeek();
-      if (seek) settle = clock.setTimeout(leaveSeek, SEEK_SETTLE_MS);
-      const entering = seek && !seekingNow.current;
-      if (seek) seekingNow.current = true;
+      const seeking = pace.active;
+      const entering = pace.scrolled(now, own);
+      if (seeking && !pace.active) leaveSeek();
       if (!l) return;
       const r = drawnRange(l.offsets, now, viewport.current, OVERSCAN_PX);
       // The new rows (or placeholders) go in before this frame is painted.
@@ -315,7 +300,8 @@ export function MessageList<T extends ListItem>({
     return () => {
       el.removeEventListener('scroll', onScroll);
       sizes?.disconnect();
-      if (settle !== null) clock.clearTimeout(settle);
+      pace.dispose();
+      seek.current = null;
     };
   }, [clock]);
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEK_SETTLE_MS } from '../../../../base_common_module/ui/widget/scrollSeek';
 import { FakeClock } from '../../../../platform/clock/FakeClock';
-import { RowWindow, SEEK_SETTLE_MS } from './RowWindow';
+import { RowWindow } from './RowWindow';
 
 describe('RowWindow', () => {
   const rows = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`);

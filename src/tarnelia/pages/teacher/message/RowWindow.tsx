@@ -1,6 +1,6 @@
 import { memo, type ReactNode, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { entersSeek, exitsSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
+import { ScrollSeek } from '../../../../base_common_module/ui/widget/scrollSeek';
 import { rowOfSlot, type SlotWindow, slotWindow } from '../../../../base_common_module/ui/widget/slotWindow';
 import { afterNextFrame } from '../../../../platform/clock/frame';
 import { systemClock } from '../../../../platform/clock/systemClock';
@@ -8,13 +8,6 @@ import type { Clock } from '../../../../platform/clock/types';
 
 /** Rows drawn past each edge of the viewport: a fling's step a frame (240 px) finds them drawn. */
 export const OVERSCAN_ROWS = 4;
-
-/** A scroll that stops for this long leaves the placeholders. */
-export const SEEK_SETTLE_MS = 150;
-
-/** The scroll's speed between two positions, in px per 100 ms (as `entersSeek` takes it). */
-export const scrollVelocity = (fromTop: number, fromMs: number, toTop: number, toMs: number): number =>
-  toMs > fromMs ? ((toTop - fromTop) * 100) / (toMs - fromMs) : 0;
 
 interface SlotProps<T> {
   item: T;
@@ -99,33 +92,20 @@ export function RowWindow<T>({
       const next = slotWindow(top.current, 0, viewport.current, rowHeight, length.current, OVERSCAN_ROWS);
       return next.start !== drawn.current.start || next.count !== drawn.current.count;
     };
-    let seek = false;
-    let last = { top: top.current, at: clock.now() };
-    let settle: unknown = null;
     // The rows come back in a render that yields: the placeholders stand until it is done.
-    const leaveSeek = () => {
-      settle = null;
-      seek = false;
-      startTransition(() => setSeeking(false));
-    };
+    const leaveSeek = () => startTransition(() => setSeeking(false));
+    const seek = new ScrollSeek(clock, top.current, leaveSeek);
     const onScroll = () => {
       top.current = scroller.scrollTop;
-      const at = clock.now();
-      const velocity = scrollVelocity(last.top, last.at, top.current, at);
-      last = { top: top.current, at };
-      if (settle !== null) clock.clearTimeout(settle);
-      settle = null;
-      const next = seek ? !exitsSeek(velocity) : entersSeek(velocity);
-      if (seek && !next) leaveSeek();
-      if (next) settle = clock.setTimeout(leaveSeek, SEEK_SETTLE_MS);
+      const seeking = seek.active;
+      const entering = seek.scrolled(top.current);
+      if (seeking && !seek.active) leaveSeek();
       // The new rows (or placeholders) go in before this frame is painted.
-      if (changed() || (next && !seek)) {
-        seek = next;
+      if (changed() || entering)
         flushSync(() => {
-          if (next) setSeeking(true);
+          if (seek.active) setSeeking(true);
           redraw((n) => n + 1);
         });
-      }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // Measured after a layout, never in a render's commit.
@@ -142,7 +122,7 @@ export function RowWindow<T>({
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       observer?.disconnect();
-      if (settle !== null) clock.clearTimeout(settle);
+      seek.dispose();
     };
   }, [scroller, rowHeight, clock]);
 

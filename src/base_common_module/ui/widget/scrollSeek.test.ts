@@ -52,17 +52,28 @@ describe('ScrollSeek', () => {
     }
   });
 
-  it('ends the placeholders when the list stands still, and takes shifts the list made itself as no movement', () => {
+  it('ends the placeholders on a slow scroll or when the list stands still, once each', () => {
     const clock = new FakeClock();
-    const settled = vi.fn();
-    const seek = new ScrollSeek(clock, 0, settled);
+    const left = vi.fn();
+    const seek = new ScrollSeek(clock, 0, left);
     clock.advance(16);
     seek.scrolled(800);
+    clock.advance(100);
+    seek.scrolled(810);
     clock.advance(SEEK_SETTLE_MS);
-    expect([seek.active, settled.mock.calls.length]).toEqual([false, 1]);
-    // A history page of 5,000 px put in front moves the scroll with it: a finger's pace still.
+    expect([seek.active, left.mock.calls.length]).toEqual([false, 1]);
+    clock.advance(16);
+    expect(seek.scrolled(5000)).toBe(true);
+    clock.advance(SEEK_SETTLE_MS);
+    expect([seek.active, left.mock.calls.length]).toEqual([false, 2]);
+  });
+
+  it('takes a shift the list made itself (a history page put in front) as no movement', () => {
+    const clock = new FakeClock();
+    const seek = new ScrollSeek(clock, 1000, () => {});
     seek.shifted(5000);
     clock.advance(16);
-    expect(seek.scrolled(5900)).toBe(false);
+    // 100 px in 16 ms from where the shift left the scroll: a finger's pace.
+    expect([seek.scrolled(6100), seek.active]).toEqual([false, false]);
   });
 });

@@ -31,11 +31,11 @@ export class ScrollSeek {
   private last: { top: number; at: number };
   private settle: unknown = null;
 
-  /** `onSettled` runs when the placeholders end without a scroll (the list stood still). */
+  /** `onLeft` runs when the placeholders end: on a slow scroll, or when the list stood still. */
   constructor(
     private readonly clock: Clock,
     top: number,
-    private readonly onSettled: () => void,
+    private readonly onLeft: () => void,
   ) {
     this.last = { top, at: clock.now() };
   }
@@ -55,11 +55,12 @@ export class ScrollSeek {
     this.stopSettling();
     const before = this.seeking;
     this.seeking = before ? !exitsSeek(velocity) : entersSeek(velocity);
+    if (before && !this.seeking) this.onLeft();
     if (this.seeking)
       this.settle = this.clock.setTimeout(() => {
         this.settle = null;
         this.seeking = false;
-        this.onSettled();
+        this.onLeft();
       }, SEEK_SETTLE_MS);
     return this.seeking && !before;
   }

@@ -272,9 +272,7 @@ export function MessageList<T extends ListItem>({
       if (l) anchor.current = anchorAt(l.ids, l.offsets, now);
       const own = ownTop.current === now;
       ownTop.current = null;
-      const seeking = pace.active;
       const entering = pace.scrolled(now, own);
-      if (seeking && !pace.active) leaveSeek();
       if (!l) return;
       const r = drawnRange(l.offsets, now, viewport.current, OVERSCAN_PX);
       // The new rows (or placeholders) go in before this frame is painted.

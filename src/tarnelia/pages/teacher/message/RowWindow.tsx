@@ -97,9 +97,7 @@ export function RowWindow<T>({
     const seek = new ScrollSeek(clock, top.current, leaveSeek);
     const onScroll = () => {
       top.current = scroller.scrollTop;
-      const seeking = seek.active;
       const entering = seek.scrolled(top.current);
-      if (seeking && !seek.active) leaveSeek();
       // The new rows (or placeholders) go in before this frame is painted.
       if (changed() || entering)
         flushSync(() => {

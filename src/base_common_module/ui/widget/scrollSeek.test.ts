@@ -29,6 +29,15 @@ describe('ScrollSeek', () => {
   it.each([
     ['a finger fling draws rows', [[16, 128, false, false, false]]],
     [
+      'a fling at 240 px a frame draws rows when two of its frames come 8 ms apart',
+      [
+        [16, 240, false, false, false],
+        [16, 480, false, false, false],
+        [8, 720, false, false, false],
+        [16, 960, false, false, false],
+      ],
+    ],
+    [
       'a scrollbar drag starts placeholders once, and they stand while it goes on fast',
       [
         [16, 800, false, true, true],

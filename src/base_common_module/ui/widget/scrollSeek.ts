@@ -18,9 +18,31 @@ export const exitsSeek = (velocity: number): boolean => Math.abs(velocity) < SEE
 /** A scroll that stops for this long leaves the placeholders, ms. */
 export const SEEK_SETTLE_MS = 150;
 
-/** The scroll's speed between two positions, in px per 100 ms (as `entersSeek` takes it). */
-export const scrollVelocity = (fromTop: number, fromMs: number, toTop: number, toMs: number): number =>
-  toMs > fromMs ? ((toTop - fromTop) * 100) / (toMs - fromMs) : 0;
+/**
+ * The span a scroll's speed is taken over, ms: the scroll events of the last this long. Two events
+ * can come a few ms apart when frames catch up, and a fling's step over so short a time would read
+ * as a scrollbar's speed.
+ */
+export const SPEED_SPAN_MS = 100;
+
+/** The shortest time a speed is taken over: one frame at 60 Hz, ms. */
+export const FRAME_MS = 16;
+
+/** A scroll position at a time. */
+interface ScrollSample {
+  top: number;
+  at: number;
+}
+
+/**
+ * The scroll's speed in px per 100 ms (as `entersSeek` takes it): from the oldest of `samples`
+ * (oldest first) to `now`, over at least a frame.
+ */
+export function scrollVelocity(samples: readonly ScrollSample[], now: ScrollSample): number {
+  const from = samples[0];
+  if (!from || now.at <= from.at) return 0;
+  return ((now.top - from.top) * 100) / Math.max(FRAME_MS, now.at - from.at);
+}
 
 /**
  * Whether a list draws placeholders, from its scroll events: from a scroll faster than `entersSeek`
@@ -28,7 +50,8 @@ export const scrollVelocity = (fromTop: number, fromMs: number, toTop: number, t
  */
 export class ScrollSeek {
   private seeking = false;
-  private last: { top: number; at: number };
+  /** The scroll events of the last `SPEED_SPAN_MS` (and the latest one always), oldest first. */
+  private samples: ScrollSample[];
   private settle: unknown = null;
 
   /** `onLeft` runs when the placeholders end: on a slow scroll, or when the list stood still. */
@@ -37,7 +60,7 @@ export class ScrollSeek {
     top: number,
     private readonly onLeft: () => void,
   ) {
-    this.last = { top, at: clock.now() };
+    this.samples = [{ top, at: clock.now() }];
   }
 
   get active(): boolean {
@@ -49,9 +72,12 @@ export class ScrollSeek {
    * speed of the user's). Answers whether the placeholders start with this scroll.
    */
   scrolled(top: number, own = false): boolean {
-    const at = this.clock.now();
-    const velocity = own ? 0 : scrollVelocity(this.last.top, this.last.at, top, at);
-    this.last = { top, at };
+    const now = { top, at: this.clock.now() };
+    while (this.samples.length > 1 && now.at - (this.samples[0] as ScrollSample).at > SPEED_SPAN_MS)
+      this.samples.shift();
+    const velocity = own ? 0 : scrollVelocity(this.samples, now);
+    if (own) this.samples = [];
+    this.samples.push(now);
     this.stopSettling();
     const before = this.seeking;
     this.seeking = before ? !exitsSeek(velocity) : entersSeek(velocity);
@@ -67,7 +93,7 @@ export class ScrollSeek {
 
   /** The list moved its rows by `delta` under the scroll (and the scroll with them): no movement. */
   shifted(delta: number): void {
-    this.last.top += delta;
+    for (const s of this.samples) s.top += delta;
   }
 
   dispose(): void {

@@ -81,7 +81,6 @@ export interface MessageListProps<T extends ListItem> {
   onFirstDrawn?: (index: number) => void;
   /** The element that scrolls (for its listeners); null when it goes. */
   scrollerRef?: (el: HTMLElement | null) => void;
-  scrollerTestId?: string;
   /** Times the scroll's speed and its settling. */
   clock?: Clock;
 }
@@ -102,7 +101,6 @@ export function MessageList<T extends ListItem>({
   footer = 0,
   onFirstDrawn,
   scrollerRef,
-  scrollerTestId,
   clock = systemClock,
 }: MessageListProps<T>) {
   const [heights] = useState(() => new RowHeights());
@@ -323,7 +321,7 @@ export function MessageList<T extends ListItem>({
     );
   }
   return (
-    <div ref={attach} className="chat-scroller" data-chat-scroller="" data-testid={scrollerTestId}>
+    <div ref={attach} className="chat-scroller" data-chat-scroller="">
       <div className="chat-slots" style={{ height: (positions[ids.length] as number) + footer }}>
         {children}
       </div>

@@ -146,9 +146,14 @@ async function takeTaskList(page: Page): Promise<{ list: [number, number][]; now
   });
 }
 
-async function takeTasks(page: Page): Promise<Tasks> {
-  const durations = (await takeTaskList(page)).list.map(([, d]) => d);
+/** The longest of these long tasks and how many were over 50 ms. */
+function tasksOf(list: [number, number][]): Tasks {
+  const durations = list.map(([, d]) => d);
   return { longest: durations.length ? Math.max(...durations) : 0, over50: durations.filter((d) => d > 50).length };
+}
+
+async function takeTasks(page: Page): Promise<Tasks> {
+  return tasksOf((await takeTaskList(page)).list);
 }
 
 /**
@@ -174,11 +179,7 @@ async function step<T>(
   if (CHAT_DIAGNOSIS.tasks)
     for (const [start, duration] of list.filter(([, d]) => d > 50))
       ctx.log(`    task ${duration.toFixed(0)} ms in ${name} +${(start - from).toFixed(0)}`);
-  const durations = list.map(([, d]) => d);
-  return [
-    result,
-    { longest: durations.length ? Math.max(...durations) : 0, over50: durations.filter((d) => d > 50).length },
-  ];
+  return [result, tasksOf(list)];
 }
 
 /** Ms in the page from now to the frame that shows a row with `text`. */

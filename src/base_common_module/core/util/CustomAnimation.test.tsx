@@ -66,7 +66,6 @@ describe('LoadingUtils.loading indicator', () => {
   it('shows the fading circle at the start-up size, white in the dark box, instead of the kit spinner', async () => {
     const clock = new FakeClock();
     LoadingUtils.useClock(clock);
-    LoadingUtils.configDefaults();
     act(() => LoadingUtils.loading('登录中....'));
     // The overlay's view is loaded with the first overlay shown.
     const circle = await waitFor(

@@ -12,7 +12,6 @@ describe('LoadingUtils', () => {
   beforeEach(() => {
     clock = new FakeClock();
     LoadingUtils.useClock(clock);
-    LoadingUtils.configDefaults();
   });
 
   afterEach(() => {

@@ -82,6 +82,12 @@ const INITIAL_STYLE: OverlayStyle = {
 };
 
 /**
+ * The style the overlay starts with: the start-up defaults over its own. The module loads with the
+ * first toast or touch, so nothing earlier could install them.
+ */
+const START_STYLE = applySettings(INITIAL_STYLE, START_UP_SETTINGS);
+
+/**
  * The app's one overlay for toasts and loading indicators. There is one overlay: a new toast
  * or indicator replaces the one showing.
  *
@@ -91,11 +97,8 @@ const INITIAL_STYLE: OverlayStyle = {
  * dismissed or replaced meanwhile.
  */
 export class LoadingUtils {
-  /**
-   * The current overlay style. It starts with the start-up defaults: the module loads with the
-   * first toast or touch, so nothing earlier could have installed them.
-   */
-  static style: OverlayStyle = applySettings(INITIAL_STYLE, START_UP_SETTINGS);
+  /** The current overlay style. */
+  static style: OverlayStyle = START_STYLE;
   /** What is showing, or null. */
   static current: OverlayShown | null = null;
 
@@ -106,11 +109,6 @@ export class LoadingUtils {
   private static wanted: OverlayRequest | null = null;
   private static view: OverlayView | null = null;
   private static viewLoading: Promise<void> | null = null;
-
-  /** Installs the overlay's start-up defaults again, over whatever the style has become; loads nothing. */
-  static configDefaults(): void {
-    LoadingUtils.style = applySettings(LoadingUtils.style, START_UP_SETTINGS);
-  }
 
   /** Shows `text` as a toast centred on the screen for the display time (2 s). */
   static showToast(text: string): void {
@@ -169,7 +167,7 @@ export class LoadingUtils {
   static resetForTests(): void {
     LoadingUtils.clearPending();
     LoadingUtils.current = null;
-    LoadingUtils.style = INITIAL_STYLE;
+    LoadingUtils.style = START_STYLE;
     LoadingUtils.clock = systemClock;
     LoadingUtils.draw(null);
   }
